@@ -1,0 +1,17 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+
+// `npm run dev` proxies the backend, upload and media paths to the stand-in started beside Vite.
+const standin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8101'}`
+
+export default defineConfig({
+  plugins: [vue()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  base: './',
+  build: { target: 'es2020', assetsInlineLimit: 0 },
+  server: {
+    port: Number(process.env.PORT ?? 8100),
+    proxy: { '/api': standin, '/upload': standin, '/media': standin, '/im': { target: standin, ws: true }, '/healthz': standin },
+  },
+})
