@@ -1,11 +1,17 @@
 // Records the backend hands out and takes back, as far as the app reads or writes them.
 // The backend may send more fields; records the app sends back are sent back whole.
+// Request bodies are type aliases, not interfaces, so they fit the request function's data record.
+
+import type { PageQuery } from './api'
 
 /** A backend identifier; sent back exactly as it came. */
 export type Id = number | string
 
 /** A code the backend sends as a number or as digits in text; compare after normalising with `toCode`. */
 export type CodeValue = number | string
+
+/** A paged request body: the page fields beside the endpoint's own. */
+export type PagedBody<T> = Pick<PageQuery, keyof PageQuery> & T
 
 /** One object-store key, or several joined by ",". Screens show `domain` + key. */
 export type MediaKeys = string
@@ -469,21 +475,21 @@ export type LoginRole = (typeof LOGIN_ROLE)[keyof typeof LOGIN_ROLE]
 
 export type OAuthProvider = 'weixin' | 'apple'
 
-export interface SmsLoginRequest {
+export type SmsLoginRequest = {
   loginType: typeof LOGIN_METHOD.SMS
   authCode: string
   phone: string
   type: LoginRole
 }
 
-export interface WechatLoginRequest {
+export type WechatLoginRequest = {
   loginType: typeof LOGIN_METHOD.WECHAT
   openId: string
   accessToken: string
   type: LoginRole
 }
 
-export interface AppleLoginRequest {
+export type AppleLoginRequest = {
   loginType: typeof LOGIN_METHOD.APPLE
   identityToken: string
   type: LoginRole
@@ -493,7 +499,7 @@ export interface AppleLoginRequest {
  * Finishes an outside-account sign-in with a phone number. Without a stored `OAuthLoginInfo`
  * only `authCode` and `phone` are sent; an Apple record also sends its `identityToken`.
  */
-export interface PhoneBindingLoginRequest {
+export type PhoneBindingLoginRequest = {
   authCode: string
   phone: string
   loginType?: OAuthLoginMethod
