@@ -1,12 +1,15 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { vantIconFontAsFile } from './build/vant-icon-font'
 
 // `npm run dev` proxies the backend, upload and media paths to the stand-in started beside Vite.
 const standin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8101'}`
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vantIconFontAsFile(fileURLToPath(new URL('./node_modules/.cache/tvr', import.meta.url))), vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   base: './',
   build: { target: 'es2020', assetsInlineLimit: 0 },

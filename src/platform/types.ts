@@ -95,3 +95,58 @@ export interface AddressBar {
   initial(): string
   show(url: string): void
 }
+
+/** One page on the stack as callers see it. */
+export interface PageSummary {
+  path: string
+  query: PageQuery
+}
+
+/**
+ * The page stack: a tab layer of the four tab pages with a stack of pushed pages above it.
+ * Every call that changes the stack fails (rejects) for a path that is not in the route table and
+ * leaves the stack as it was.
+ */
+export interface PageStack {
+  /** Pushes a page; `url` may carry "?query", `query` adds values (turned into text). Tab pages can't be pushed. */
+  open(url: string, query?: PageQueryInput): Promise<void>
+  /** Pops `delta` pages (1 by default); never below the bottom page. */
+  back(delta?: number): Promise<void>
+  /** Shows a tab page, closing every pushed page. */
+  switchTab(path: string): Promise<void>
+  /** Closes every page and opens one. */
+  reset(url: string, query?: PageQueryInput): Promise<void>
+  /** The top page's route without the leading "/", e.g. "pages/login/login"; "" before start. */
+  route(): string
+  /** The pages, tab first, top last. */
+  pages(): PageSummary[]
+  /** Replaces the top page's title text. */
+  setTitle(text: string): void
+  /** Replaces the text of the top page's title-bar button `index`. */
+  setTitleButtonText(index: number, text: string): void
+  setTabBarBadge(index: number, text: string): void
+  removeTabBarBadge(index: number): void
+  /** The system back key: a modal closes, else the top page may handle it, else quit page leaves, else back one. */
+  pressBack(): void
+}
+
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST'
+  headers: Record<string, string>
+  /** JSON text of a POST body */
+  body?: string
+  /** milliseconds */
+  timeout: number
+}
+
+export interface HttpResponse {
+  status: number
+  /** the parsed JSON body */
+  data: unknown
+}
+
+/** JSON over HTTP. Fails with a `TransportFailure` record when no readable answer arrives. */
+export interface Http {
+  request(request: HttpRequest): Promise<HttpResponse>
+}

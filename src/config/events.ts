@@ -1,0 +1,12 @@
+// App-wide event names.
+export const APP_EVENTS = {
+  popupSure: 'popup-sure',
+  popupRemind: 'popup-remind',
+  popupWorkerSure: 'popup-worker-sure',
+  popupBottom: 'popup-bottom',
+  bottomMakeSure: 'bottom-make-sure',
+  bottomCallService: 'bottom-call-service',
+  serviceArea: 'service-area',
+  workerSkills: 'woker-skills',
+  conditionMakeSure: 'conditionMakeSure',
+} as const

@@ -1,0 +1,17 @@
+// Where each page's view comes from. The entry tab is part of the first bundle; every other page is
+// loaded when it is first opened. A route without a view yet shows its title bar over an empty page.
+import type { Component } from 'vue'
+import EntryPage from '@/pages/index/index.vue'
+import { ENTRY_PAGE } from './routes'
+
+const lazyPages = import.meta.glob<{ default: Component }>(['/src/pages/*/**/*.vue', '!/src/pages/components/**', '!/src/pages/index/index.vue', '!/src/pages/**/*.test.vue'])
+
+const loaders = new Map<string, () => Promise<Component>>(
+  Object.entries(lazyPages).map(([file, load]) => [file.replace(/^\/src/, '').replace(/\.vue$/, ''), () => load().then((module) => module.default)]),
+)
+
+export async function loadPage(path: string): Promise<Component | null> {
+  if (path === ENTRY_PAGE) return EntryPage
+  const load = loaders.get(path)
+  return load ? load() : null
+}

@@ -1,0 +1,41 @@
+import { App } from '@capacitor/app'
+import { Capacitor } from '@capacitor/core'
+import type { AddressBar, AppState, BackKey, Device } from '../types'
+
+/** Device services inside the Android and iOS shells; the app info is read once before mounting. */
+export async function createNativeDevice(): Promise<Device> {
+  const info = await App.getInfo()
+  const platform = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'
+  return {
+    systemInfo: () => ({
+      platform,
+      osName: platform === 'ios' ? 'iOS' : 'Android',
+      appVersion: info.version,
+      windowWidth: window.innerWidth,
+      windowHeight: window.innerHeight,
+      statusBarHeight: 0,
+    }),
+    applicationId: () => info.id,
+    exitApp: () => void App.exitApp(),
+  }
+}
+
+export function createNativeAppState(): AppState {
+  return {
+    onChange(listener) {
+      const handle = App.addListener('appStateChange', ({ isActive }) => listener(isActive))
+      return () => void handle.then((h) => h.remove())
+    },
+  }
+}
+
+export function createNativeBackKey(): BackKey & AddressBar {
+  return {
+    onPress(listener) {
+      const handle = App.addListener('backButton', () => listener())
+      return () => void handle.then((h) => h.remove())
+    },
+    initial: () => '',
+    show: () => undefined,
+  }
+}

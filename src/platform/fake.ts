@@ -1,0 +1,108 @@
+// Test doubles for the platform: plain objects that record what the app asked for.
+import { createEventBus } from './events/bus'
+import type { Platform } from './index'
+import { createMemoryStore } from './storage/memory'
+import type { Feedback, Http, ModalOptions, PageQueryInput, PageStack, PlatformName } from './types'
+import { parseUrl } from './nav/url'
+
+export type NavCall =
+  | { kind: 'open'; path: string; query: Record<string, string> }
+  | { kind: 'back'; delta: number }
+  | { kind: 'switchTab'; path: string }
+  | { kind: 'reset'; path: string; query: Record<string, string> }
+
+export type FeedbackCall =
+  | { kind: 'toast' | 'success' | 'notice'; text: string; duration?: number }
+  | { kind: 'modal'; options: ModalOptions }
+  | { kind: 'showLoading'; text?: string }
+  | { kind: 'hideLoading' }
+  | { kind: 'actionSheet'; items: string[] }
+
+export interface FakePlatformOptions {
+  storage?: Record<string, string>
+  platform?: PlatformName
+  /** the route on top of the stack, e.g. "pages/index/index" */
+  route?: string
+  /** answers of the modals, in order; confirm when it runs out */
+  modalAnswers?: boolean[]
+  /** the backend; by default every request fails in transport */
+  http?: Http
+}
+
+export function createFakePlatform(options: FakePlatformOptions = {}) {
+  const navCalls: NavCall[] = []
+  const feedbackCalls: FeedbackCall[] = []
+  const modalAnswers = [...(options.modalAnswers ?? [])]
+  let route = options.route ?? 'pages/index/index'
+  const storage = createMemoryStore(options.storage)
+
+  const nav: PageStack = {
+    async open(url: string, query?: PageQueryInput) {
+      const parsed = parseUrl(url, query)
+      navCalls.push({ kind: 'open', path: parsed.path, query: parsed.query })
+      route = parsed.path.slice(1)
+    },
+    async back(delta = 1) {
+      navCalls.push({ kind: 'back', delta })
+    },
+    async switchTab(path) {
+      navCalls.push({ kind: 'switchTab', path })
+      route = parseUrl(path).path.slice(1)
+    },
+    async reset(url, query) {
+      const parsed = parseUrl(url, query)
+      navCalls.push({ kind: 'reset', path: parsed.path, query: parsed.query })
+      route = parsed.path.slice(1)
+    },
+    route: () => route,
+    pages: () => [{ path: `/${route}`, query: {} }],
+    setTitle: () => undefined,
+    setTitleButtonText: () => undefined,
+    setTabBarBadge: () => undefined,
+    removeTabBarBadge: () => undefined,
+    pressBack: () => undefined,
+  }
+
+  const feedback: Feedback = {
+    toast: (text, o) => void feedbackCalls.push({ kind: 'toast', text, duration: o?.duration }),
+    success: (text, o) => void feedbackCalls.push({ kind: 'success', text, duration: o?.duration }),
+    notice: (text) => void feedbackCalls.push({ kind: 'notice', text }),
+    modal: async (modalOptions) => {
+      feedbackCalls.push({ kind: 'modal', options: modalOptions })
+      return modalAnswers.length ? modalAnswers.shift()! : true
+    },
+    dismissModal: () => false,
+    showLoading: (text) => void feedbackCalls.push({ kind: 'showLoading', text }),
+    hideLoading: () => void feedbackCalls.push({ kind: 'hideLoading' }),
+    actionSheet: async (items) => {
+      feedbackCalls.push({ kind: 'actionSheet', items })
+      return null
+    },
+  }
+
+  const platform: Platform = {
+    storage,
+    events: createEventBus(),
+    feedback,
+    device: {
+      systemInfo: () => ({ platform: options.platform ?? 'web', osName: options.platform === 'ios' ? 'iOS' : 'Android', appVersion: '1.4.3', windowWidth: 375, windowHeight: 812, statusBarHeight: 20 }),
+      applicationId: () => 'com.tivoro.worker.test',
+      exitApp: () => undefined,
+    },
+    appState: { onChange: () => () => undefined },
+    backKey: { onPress: () => () => undefined },
+    address: { initial: () => '', show: () => undefined },
+    nav,
+    http: options.http ?? { request: () => Promise.reject({ errMsg: 'request:fail no backend in this test' }) },
+  }
+
+  return {
+    platform,
+    storage,
+    navCalls,
+    feedbackCalls,
+    setRoute(next: string) {
+      route = next
+    },
+  }
+}

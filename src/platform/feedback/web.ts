@@ -1,0 +1,79 @@
+import { allowMultipleToast, showLoadingToast, showSuccessToast, showToast, type ToastWrapperInstance } from 'vant'
+import type { Feedback } from '../types'
+import { feedbackState } from './state'
+import 'vant/es/toast/style/index'
+
+let nextId = 1
+
+/**
+ * Feedback in the web view, drawn with Vant. Message toasts and the loading indicator are separate
+ * toast instances, so ending the loading never cuts a message short and the reverse.
+ */
+export function createWebFeedback(): Feedback {
+  allowMultipleToast(true)
+  let loading: ToastWrapperInstance | null = null
+  let message: ToastWrapperInstance | null = null
+
+  function showMessage(text: string, duration: number, success: boolean) {
+    message?.close()
+    message = success ? showSuccessToast({ message: text, duration }) : showToast({ message: text, duration, wordBreak: 'break-word' })
+  }
+
+  return {
+    toast: (text, options) => showMessage(text, options?.duration ?? 1500, false),
+    success: (text, options) => showMessage(text, options?.duration ?? 1500, true),
+    notice: (text) => showMessage(text, 2000, false),
+    modal(options) {
+      return new Promise<boolean>((resolve) => {
+        const id = nextId++
+        feedbackState.modals = [
+          ...feedbackState.modals,
+          {
+            id,
+            title: options.title ?? '',
+            content: options.content,
+            showCancel: options.showCancel ?? true,
+            confirmText: options.confirmText ?? '确定',
+            cancelText: options.cancelText ?? '取消',
+            resolve(confirmed) {
+              feedbackState.modals = feedbackState.modals.filter((modal) => modal.id !== id)
+              resolve(confirmed)
+            },
+          },
+        ]
+      })
+    },
+    dismissModal() {
+      if (feedbackState.sheet) {
+        feedbackState.sheet.resolve(null)
+        return true
+      }
+      const top = feedbackState.modals.at(-1)
+      if (!top) return false
+      top.resolve(false)
+      return true
+    },
+    showLoading(text = '加载中') {
+      loading?.close()
+      loading = showLoadingToast({ message: text, forbidClick: true, duration: 0, overlay: true })
+    },
+    hideLoading() {
+      loading?.close()
+      loading = null
+    },
+    actionSheet(items) {
+      feedbackState.sheet?.resolve(null)
+      return new Promise<number | null>((resolve) => {
+        const id = nextId++
+        feedbackState.sheet = {
+          id,
+          items,
+          resolve(index) {
+            if (feedbackState.sheet?.id === id) feedbackState.sheet = null
+            resolve(index)
+          },
+        }
+      })
+    },
+  }
+}

@@ -1,0 +1,72 @@
+// The one door to the device and the page framework. Every service is looked up at call time, so
+// main.ts (native shells) and tests can swap one after the callers have imported it.
+import type { AddressBar, AppState, BackKey, Device, EventBus, Feedback, Http, KeyValueStore, PageStack } from './types'
+import { isPageStackController, startNav } from './nav'
+import type { PageStackController } from './nav/stack'
+import { createWebPlatform } from './web'
+
+export interface Platform {
+  storage: KeyValueStore
+  events: EventBus
+  feedback: Feedback
+  device: Device
+  appState: AppState
+  backKey: BackKey
+  address: AddressBar
+  nav: PageStack
+  http: Http
+}
+
+let active: Platform | null = null
+
+function current(): Platform {
+  active ??= createWebPlatform()
+  return active
+}
+
+/** Replaces some services (main.ts in the native shells, and tests). */
+export function setPlatform(parts: Partial<Platform>): void {
+  active = { ...current(), ...parts }
+}
+
+/** Back to the browser services (tests). */
+export function resetPlatform(): void {
+  active = null
+}
+
+export function getPlatform(): Platform {
+  return current()
+}
+
+function forward<K extends keyof Platform>(key: K): Platform[K] {
+  return new Proxy({} as Platform[K], {
+    get(_target, property) {
+      const service = current()[key] as unknown as Record<PropertyKey, unknown>
+      const value = service[property]
+      return typeof value === 'function' ? value.bind(service) : value
+    },
+  })
+}
+
+export const storage = forward('storage')
+export const events = forward('events')
+export const feedback = forward('feedback')
+export const device = forward('device')
+export const nav = forward('nav')
+export const http = forward('http')
+
+export * from './types'
+export { onBackPress, onPageHide, onPageLoad, onPageReady, onPageScroll, onPageShow, onPageUnload, onTitleButtonTap, usePage } from './nav/hooks'
+
+/** The page stack that the app shell draws. */
+export function pageStackController(): PageStackController {
+  const nav = current().nav
+  if (!isPageStackController(nav)) throw new Error('the page stack in use cannot be drawn')
+  return nav
+}
+
+/** Connects the back key and the app state to the page stack and opens the entry page. */
+export function startPageStack(entryPath: string): Promise<void> {
+  const platform = current()
+  return startNav(pageStackController(), platform, entryPath)
+}

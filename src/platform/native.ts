@@ -1,0 +1,19 @@
+// Services inside the Android and iOS shells. Loaded only there, so browsers never fetch the plugins.
+import { createNativeAppState, createNativeBackKey, createNativeDevice } from './device/native'
+import { getPlatform, setPlatform } from './index'
+import { createNav } from './nav'
+import { createNativeStore } from './storage/native'
+
+export async function installNativePlatform(): Promise<void> {
+  const [device, storage] = await Promise.all([createNativeDevice(), createNativeStore()])
+  const backKey = createNativeBackKey()
+  const { feedback } = getPlatform()
+  setPlatform({
+    device,
+    storage,
+    appState: createNativeAppState(),
+    backKey,
+    address: backKey,
+    nav: createNav({ device, feedback, address: backKey }),
+  })
+}

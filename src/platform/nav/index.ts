@@ -1,0 +1,24 @@
+import { loadPage } from '@/config/pages'
+import type { AddressBar, AppState, BackKey, Device, Feedback } from '../types'
+import { createPageStack, type PageStackController } from './stack'
+
+export function createNav(parts: { device: Device; feedback: Feedback; address: AddressBar }): PageStackController {
+  return createPageStack({
+    loadPage,
+    address: parts.address,
+    exitApp: () => parts.device.exitApp(),
+    dismissModal: () => parts.feedback.dismissModal(),
+    log: (message) => console.warn('[nav]', message),
+  })
+}
+
+/** Connects the stack to the back key and the app state, then opens the first page. */
+export function startNav(controller: PageStackController, parts: { backKey: BackKey; appState: AppState }, entryPath: string): Promise<void> {
+  parts.backKey.onPress(() => controller.pressBack())
+  parts.appState.onChange((active) => controller.appActive(active))
+  return controller.start(entryPath)
+}
+
+export function isPageStackController(value: unknown): value is PageStackController {
+  return typeof value === 'object' && value !== null && 'state' in value && 'start' in value
+}

@@ -1,0 +1,302 @@
+// The page stack: a tab layer (tab pages are created on first visit and then stay alive) under a
+// stack of pushed page instances. It owns the order of the page events, so every page can rely on:
+//   open B from A:   A hide → B load(query) → B show → B ready
+//   back n:          each popped page unload, top first → the new top show
+//   switch to tab T: pushed pages unload, top first → previous tab hide → T load (first time) → T show
+//   reset to P:      pushed pages unload, top first → live tabs unload → P load → P show
+// Stack changes run one at a time, in the order they were asked for.
+import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
+import { findRoute, type RouteEntry } from '@/config/routes'
+import type { AddressBar, PageQuery, PageQueryInput, PageStack, PageSummary } from '../types'
+import { buildUrl, parseUrl } from './url'
+
+export type PageEventName = 'load' | 'show' | 'hide' | 'unload' | 'ready' | 'titleButton' | 'backPress' | 'scroll'
+
+export interface TitleButtonTap {
+  index: number
+  text: string
+}
+
+export interface PageScroll {
+  scrollTop: number
+}
+
+interface PageListeners {
+  load: Set<(query: PageQuery) => void>
+  show: Set<() => void>
+  hide: Set<() => void>
+  unload: Set<() => void>
+  ready: Set<() => void>
+  titleButton: Set<(tap: TitleButtonTap) => void>
+  /** returns true when the page handled the key itself */
+  backPress: Set<() => boolean | void>
+  scroll: Set<(scroll: PageScroll) => void>
+}
+
+export interface PageInstance {
+  id: number
+  path: string
+  route: RouteEntry
+  query: PageQuery
+  url: string
+  /** null while the page has no view of its own: the frame still draws its title bar */
+  component: Component | null
+  /** reactive: runtime title and button texts */
+  view: { title: string; buttonTexts: string[] }
+  listeners: PageListeners
+  /** set once the page's first load/show ran (or were due and nobody listened) */
+  started: boolean
+}
+
+export interface PageStackDeps {
+  loadPage(path: string): Promise<Component | null>
+  address: AddressBar
+  exitApp(): void
+  /** closes an open modal as the back key would; false when none is open */
+  dismissModal(): boolean
+  /** reports a page's failure to open; the stack itself only rejects */
+  log?(message: string): void
+}
+
+export interface PageStackController extends PageStack {
+  state: {
+    tabs: PageInstance[]
+    activeTab: PageInstance | null
+    stack: PageInstance[]
+    badges: string[]
+  }
+  /** Opens the entry tab and, in a browser, the page of the address the app was opened at. */
+  start(entryPath: string): Promise<void>
+  top(): PageInstance | null
+  /** Called by a page's first lifecycle hook before its first render. */
+  pageWillMount(page: PageInstance): void
+  pageMounted(page: PageInstance): void
+  tapTitleButton(page: PageInstance, index: number): void
+  scrolled(page: PageInstance, scrollTop: number): void
+  /** The app went to the background (false) or came back (true). */
+  appActive(active: boolean): void
+}
+
+let nextPageId = 1
+
+export class PageStackError extends Error {}
+
+export function createPageStack(deps: PageStackDeps): PageStackController {
+  const state = shallowReactive({
+    tabs: [] as PageInstance[],
+    activeTab: null as PageInstance | null,
+    stack: [] as PageInstance[],
+    badges: ['', '', '', ''],
+  })
+  let queue: Promise<unknown> = Promise.resolve()
+  let appIsActive = true
+
+  const top = (): PageInstance | null => state.stack.at(-1) ?? state.activeTab
+
+  function fire(page: PageInstance | null, event: 'show' | 'hide' | 'unload' | 'ready'): void {
+    if (!page) return
+    for (const listener of [...page.listeners[event]]) listener()
+  }
+
+  /** Serialises stack changes; a failed change does not block the next one. */
+  function run<T>(change: () => Promise<T>): Promise<T> {
+    const result = queue.then(change)
+    queue = result.catch(() => undefined)
+    return result
+  }
+
+  async function createInstance(url: string, query?: PageQueryInput): Promise<PageInstance> {
+    const parsed = parseUrl(url, query)
+    const route = findRoute(parsed.path)
+    if (!route) throw new PageStackError(`page not found: ${parsed.path}`)
+    const component = await deps.loadPage(route.path)
+    return {
+      id: nextPageId++,
+      path: route.path,
+      route,
+      query: parsed.query,
+      url: buildUrl(route.path, parsed.query),
+      component: component ? markRaw(component) : null,
+      view: shallowReactive({ title: route.titleBar?.title ?? '', buttonTexts: route.titleBar?.buttons?.map((b) => b.text) ?? [] }),
+      listeners: { load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), ready: new Set(), titleButton: new Set(), backPress: new Set(), scroll: new Set() },
+      started: false,
+    }
+  }
+
+  /** Waits for the new page to render: its load and show run in its own before-mount hook. */
+  async function mount(page: PageInstance): Promise<void> {
+    await nextTick()
+    if (!page.started) {
+      // the page registered no lifecycle hooks; nothing waits for its events
+      page.started = true
+    }
+    showAddress()
+  }
+
+  function showAddress(): void {
+    const current = top()
+    if (current) deps.address.show(current.url)
+  }
+
+  function unloadPushed(): void {
+    while (state.stack.length > 0) {
+      const page = state.stack[state.stack.length - 1]
+      fire(page, 'unload')
+      state.stack = state.stack.slice(0, -1)
+    }
+  }
+
+  const controller: PageStackController = {
+    state,
+    top,
+
+    open(url, query) {
+      return run(async () => {
+        const parsed = parseUrl(url, query)
+        const route = findRoute(parsed.path)
+        if (!route) throw new PageStackError(`page not found: ${parsed.path}`)
+        if (route.tabIndex !== undefined) throw new PageStackError(`a tab page can't be opened: ${route.path}`)
+        const page = await createInstance(url, query)
+        fire(top(), 'hide')
+        state.stack = [...state.stack, page]
+        await mount(page)
+      })
+    },
+
+    back(delta = 1) {
+      return run(async () => {
+        const bottomIsTab = state.activeTab !== null
+        const poppable = bottomIsTab ? state.stack.length : Math.max(0, state.stack.length - 1)
+        const count = Math.min(Math.max(1, Math.floor(delta)), poppable)
+        if (count === 0) return
+        for (let i = 0; i < count; i++) {
+          fire(state.stack[state.stack.length - 1], 'unload')
+          state.stack = state.stack.slice(0, -1)
+        }
+        fire(top(), 'show')
+        showAddress()
+      })
+    },
+
+    switchTab(path) {
+      return run(async () => {
+        const route = findRoute(parseUrl(path).path)
+        if (!route) throw new PageStackError(`page not found: ${path}`)
+        if (route.tabIndex === undefined) throw new PageStackError(`not a tab page: ${route.path}`)
+        if (state.stack.length === 0 && state.activeTab?.path === route.path) return
+        const existing = state.tabs.find((tab) => tab.path === route.path)
+        const created = existing ? null : await createInstance(route.path)
+        const tabWasOnTop = state.stack.length === 0
+        unloadPushed()
+        if (tabWasOnTop) fire(state.activeTab, 'hide')
+        if (existing) {
+          state.activeTab = existing
+          fire(existing, 'show')
+          showAddress()
+        } else if (created) {
+          state.tabs = [...state.tabs, created]
+          state.activeTab = created
+          await mount(created)
+        }
+      })
+    },
+
+    reset(url, query) {
+      return run(async () => {
+        const page = await createInstance(url, query)
+        unloadPushed()
+        for (const tab of [...state.tabs].reverse()) fire(tab, 'unload')
+        state.tabs = []
+        state.activeTab = null
+        if (page.route.tabIndex !== undefined) {
+          state.tabs = [page]
+          state.activeTab = page
+        } else {
+          state.stack = [page]
+        }
+        await mount(page)
+      })
+    },
+
+    route: () => top()?.path.slice(1) ?? '',
+
+    pages(): PageSummary[] {
+      const all = state.activeTab ? [state.activeTab, ...state.stack] : state.stack
+      return all.map((page) => ({ path: page.path, query: page.query }))
+    },
+
+    setTitle(text) {
+      const page = top()
+      if (page) page.view.title = text
+    },
+
+    setTitleButtonText(index, text) {
+      const page = top()
+      if (!page) return
+      const texts = [...page.view.buttonTexts]
+      texts[index] = text
+      page.view.buttonTexts = texts
+    },
+
+    setTabBarBadge(index, text) {
+      state.badges = state.badges.map((badge, i) => (i === index ? text : badge))
+    },
+
+    removeTabBarBadge(index) {
+      controller.setTabBarBadge(index, '')
+    },
+
+    pressBack() {
+      if (deps.dismissModal()) return
+      const page = top()
+      if (!page) return
+      for (const listener of [...page.listeners.backPress]) {
+        if (listener() === true) return
+      }
+      if (page.route.tabIndex !== undefined) {
+        deps.exitApp()
+        return
+      }
+      void controller.back(1)
+    },
+
+    async start(entryPath) {
+      await controller.switchTab(entryPath)
+      const initial = deps.address.initial()
+      if (!initial) return
+      const route = findRoute(parseUrl(initial).path)
+      if (!route) return
+      const opening = route.tabIndex !== undefined ? controller.switchTab(route.path) : controller.open(initial)
+      await opening.catch((error: unknown) => deps.log?.(String(error)))
+    },
+
+    pageWillMount(page) {
+      if (page.started) return
+      page.started = true
+      for (const listener of [...page.listeners.load]) listener(page.query)
+      if (page === top() && appIsActive) fire(page, 'show')
+    },
+
+    pageMounted(page) {
+      fire(page, 'ready')
+    },
+
+    tapTitleButton(page, index) {
+      if (page !== top()) return
+      const tap = { index, text: page.view.buttonTexts[index] ?? '' }
+      for (const listener of [...page.listeners.titleButton]) listener(tap)
+    },
+
+    scrolled(page, scrollTop) {
+      if (page !== top()) return
+      for (const listener of [...page.listeners.scroll]) listener({ scrollTop })
+    },
+
+    appActive(active) {
+      if (active === appIsActive) return
+      appIsActive = active
+      fire(top(), active ? 'show' : 'hide')
+    },
+  }
+  return controller
+}

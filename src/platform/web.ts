@@ -1,0 +1,25 @@
+import { createWebAppState, createWebDevice, createWebHistory } from './device/web'
+import { createEventBus } from './events/bus'
+import { createWebFeedback } from './feedback/web'
+import { createWebHttp } from './http/web'
+import type { Platform } from './index'
+import { createNav } from './nav'
+import { createWebStore } from './storage/web'
+
+/** The services as a browser provides them; the native shells replace some at start. */
+export function createWebPlatform(): Platform {
+  const device = createWebDevice()
+  const feedback = createWebFeedback()
+  const history = createWebHistory()
+  return {
+    storage: createWebStore(),
+    events: createEventBus(),
+    feedback,
+    device,
+    appState: createWebAppState(),
+    backKey: history,
+    address: history,
+    nav: createNav({ device, feedback, address: history }),
+    http: createWebHttp(),
+  }
+}

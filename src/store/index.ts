@@ -1,0 +1,7 @@
+import { createPinia } from 'pinia'
+
+export const store = createPinia()
+
+export { useGetters } from './getters'
+export { useAppInfoStore } from './modules/appInfo'
+export { useUserStore } from './modules/user'
