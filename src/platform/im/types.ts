@@ -1,0 +1,62 @@
+// The IM client as the app uses it: one-to-one conversations with text and custom messages.
+// Two implementations stand behind it: the Tencent Cloud Chat SDK and a local client that talks
+// to the stand-in's IM service.
+import type { CustomMessagePayload, ImConversation, ImMessage, ImUserProfile } from '@/types/im'
+
+/** Event names the app subscribes to. */
+export const IM_EVENT = {
+  SDK_READY: 'sdkReady',
+  SDK_NOT_READY: 'sdkNotReady',
+  KICKED_OUT: 'kickedOut',
+  MESSAGE_RECEIVED: 'messageReceived',
+  CONVERSATION_LIST_UPDATED: 'conversationListUpdated',
+} as const
+export type ImEventName = (typeof IM_EVENT)[keyof typeof IM_EVENT]
+
+export interface ImEventPayloads {
+  sdkReady: void
+  sdkNotReady: void
+  kickedOut: { type: string }
+  messageReceived: ImMessage[]
+  conversationListUpdated: ImConversation[]
+}
+
+export interface ImLoginOptions {
+  userID: string
+  userSig: string
+}
+
+/** A failure of an IM operation. Code 2000 means the application id is wrong. */
+export interface ImError {
+  code: number
+  message: string
+}
+
+export interface MessageListRequest {
+  conversationID: string
+  count: number
+  nextReqMessageID?: string
+}
+
+export interface MessageListPage {
+  messageList: ImMessage[]
+  nextReqMessageID: string
+  isCompleted: boolean
+}
+
+export interface ImClient {
+  login(options: ImLoginOptions): Promise<void>
+  logout(): Promise<void>
+  isReady(): boolean
+  on<E extends ImEventName>(event: E, listener: (payload: ImEventPayloads[E]) => void): void
+  off<E extends ImEventName>(event: E, listener: (payload: ImEventPayloads[E]) => void): void
+  getConversationList(): Promise<ImConversation[]>
+  getMessageList(request: MessageListRequest): Promise<MessageListPage>
+  /** Builds a text message to `to` (a peer's IM user id); nothing is sent yet. */
+  createTextMessage(to: string, text: string): ImMessage
+  createCustomMessage(to: string, payload: CustomMessagePayload): ImMessage
+  /** Sends a message built by this client; resolves with the message as sent. */
+  sendMessage(message: ImMessage): Promise<ImMessage>
+  setMessageRead(conversationID: string): Promise<void>
+  getUserProfile(userID: string): Promise<ImUserProfile>
+}
