@@ -3,7 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { vantIconFontAsFile } from './build/vant-icon-font'
+import { vantIconFontAsFile } from './build/vant-icon-font.ts'
 
 // `npm run dev` proxies the backend, upload and media paths to the stand-in started beside Vite.
 const standin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8101'}`
