@@ -1,0 +1,46 @@
+// A scripted backend for the platform's HTTP service: answers by "METHOD /path" and records requests.
+import type { Http, HttpRequest } from '@/platform'
+
+export type Answer = { code: number | string; message?: string; data?: unknown } | { transport: string }
+
+export interface FakeBackend {
+  http: Http
+  requests: HttpRequest[]
+  /** answers for a route, in turn; the last one repeats */
+  answer(route: string, ...answers: Answer[]): void
+  /** holds the answers of a route until release() */
+  hold(route: string): () => void
+}
+
+export function createFakeBackend(): FakeBackend {
+  const answers = new Map<string, Answer[]>()
+  const held = new Map<string, Promise<void>>()
+  const requests: HttpRequest[] = []
+  const routeOf = (request: HttpRequest) => `${request.method} ${new URL(request.url).pathname.replace(/^\/api/, '')}`
+  return {
+    requests,
+    http: {
+      async request(request) {
+        requests.push(request)
+        const route = routeOf(request)
+        await held.get(route)
+        const queue = answers.get(route)
+        const next = queue && (queue.length > 1 ? queue.shift()! : queue[0])
+        if (!next) throw { errMsg: `request:fail no answer for ${route}` }
+        if ('transport' in next) throw { errMsg: next.transport }
+        return { status: 200, data: { message: '', data: null, ...next } }
+      },
+    },
+    answer(route, ...list) {
+      answers.set(route, list)
+    },
+    hold(route) {
+      let release = () => undefined as void
+      held.set(route, new Promise<void>((resolve) => (release = resolve)))
+      return () => {
+        held.delete(route)
+        release()
+      }
+    },
+  }
+}
