@@ -150,3 +150,25 @@ export interface HttpResponse {
 export interface Http {
   request(request: HttpRequest): Promise<HttpResponse>
 }
+
+/** A push message as the app receives it; `pagePath` names the page to open. */
+export interface PushMessage {
+  payload: { pagePath?: string } & Record<string, unknown>
+}
+
+export type PushEventKind = 'click' | 'receive'
+
+/** Push notifications: a tap on a notification ("click") and a message arriving while the app runs ("receive"). */
+export interface Push {
+  on(kind: PushEventKind, listener: (message: PushMessage) => void): () => void
+}
+
+/** Screen orientation lock. */
+export interface Orientation {
+  lock(orientation: 'portrait-primary'): Promise<void>
+}
+
+/** Opens an address outside the app (the app store, a web page). */
+export interface OutsideLink {
+  open(url: string): Promise<void>
+}
