@@ -1,0 +1,63 @@
+import { fileURLToPath } from 'node:url'
+
+/** Milliseconds since the epoch; tests pass a fake one to move time. */
+export type Clock = () => number
+
+/** Receives every SMS code the stand-in issues, in place of an SMS gateway. */
+export type SmsSink = (phone: string, code: string) => void
+
+export interface StandinConfig {
+  port: number
+  host: string
+  /** Folder of the SQLite file and the generated IM secret. */
+  dataDir: string
+  /** When set, every SMS code issued is this value. */
+  smsCode: string | null
+  /** Newest app version announced by the update check. */
+  versionNo: string
+  /** Registers the /dev/* test hooks. */
+  devHooks: boolean
+  /** Secret for IM signs; generated once into the data folder when null. */
+  imSecret: string | null
+  /** Built app served at "/"; null or a missing folder serves nothing. */
+  distDir: string | null
+  /** Pino level for the server log; "silent" turns it off. */
+  logLevel: string
+  clock: Clock
+  /** Where random SMS codes go; the default prints them as a dev aid. */
+  smsSink: SmsSink
+}
+
+const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url))
+
+const printSmsCode: SmsSink = (phone, code) => {
+  console.log(`[sms] ${phone} -> ${code}`)
+}
+
+export function loadConfig(env: Record<string, string | undefined> = process.env): StandinConfig {
+  return {
+    port: parsePort(env.PORT ?? '8100'),
+    host: env.HOST || '127.0.0.1',
+    dataDir: env.DATA_DIR || './.data',
+    smsCode: parseSmsCode(env.STANDIN_SMS_CODE),
+    versionNo: env.STANDIN_VERSION_NO || '1.4.3',
+    devHooks: env.STANDIN_DEV_HOOKS === '1',
+    imSecret: env.STANDIN_IM_SECRET || null,
+    distDir: DEFAULT_DIST_DIR,
+    logLevel: env.STANDIN_LOG_LEVEL || 'warn',
+    clock: Date.now,
+    smsSink: printSmsCode,
+  }
+}
+
+function parsePort(text: string): number {
+  const port = Number(text)
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, got "${text}"`)
+  return port
+}
+
+function parseSmsCode(text: string | undefined): string | null {
+  if (!text) return null
+  if (!/^\d{6}$/.test(text)) throw new Error('STANDIN_SMS_CODE must be six digits')
+  return text
+}

@@ -1,0 +1,28 @@
+import fp from 'fastify-plugin'
+import { openDatabase, type Db } from '../db/open'
+import { createRepositories, type Repositories } from '../repos'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db
+    repos: Repositories
+  }
+}
+
+export interface DbPluginOptions {
+  dataDir: string
+  now: number
+}
+
+/** Opens the SQLite file for the app's lifetime and hands out one repository per resource. */
+export default fp<DbPluginOptions>(
+  async (app, { dataDir, now }) => {
+    const { db } = openDatabase({ dataDir, now })
+    app.decorate('db', db)
+    app.decorate('repos', createRepositories(db))
+    app.addHook('onClose', async () => {
+      db.close()
+    })
+  },
+  { name: 'db' },
+)

@@ -1,0 +1,14 @@
+import type { Db } from '../db/open'
+import { createAccountsRepository } from './accounts'
+import { createSmsCodesRepository } from './sms-codes'
+import { createTokensRepository } from './tokens'
+
+export function createRepositories(db: Db) {
+  return {
+    accounts: createAccountsRepository(db),
+    tokens: createTokensRepository(db),
+    smsCodes: createSmsCodesRepository(db),
+  }
+}
+
+export type Repositories = ReturnType<typeof createRepositories>

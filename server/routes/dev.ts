@@ -1,0 +1,18 @@
+import type { FastifyPluginAsync } from 'fastify'
+import { badRequest, ok } from '../lib/envelope'
+import { phone } from '../schemas/common'
+
+/** Test hooks under /dev, registered only when the dev hooks are turned on. */
+const devRoutes: FastifyPluginAsync = async (app) => {
+  app.post<{ Body: { phone: string } }>(
+    '/expire-tokens',
+    { schema: { body: { type: 'object', required: ['phone'], properties: { phone } } } },
+    async (request) => {
+      const account = app.repos.accounts.findByPhone(request.body.phone)
+      if (!account) throw badRequest('账号不存在')
+      return ok({ expired: app.repos.tokens.expireAllOf(account.id) })
+    },
+  )
+}
+
+export default devRoutes

@@ -1,0 +1,30 @@
+import type { SellerRecord, UserInfoResult, WorkerRecord } from '../../src/types/records'
+import { imSign } from '../lib/im-sign'
+import { formatDateTime } from '../lib/time'
+import type { Account } from '../repos/accounts'
+import { newSellerRecord, newWorkerRecord, type StoredSeller, type StoredWorker } from './account-records'
+
+/** The account's own IM user id: "tvr_w_<id>" for a worker, "tvr_s_<id>" for a shop. */
+export function imUseridOf(account: Pick<Account, 'id' | 'kind'>): string {
+  return `tvr_${account.kind === 'worker' ? 'w' : 's'}_${account.id}`
+}
+
+/** The data of GET /user/info: the account's record with its derived fields, the other kind null. */
+export function userInfoOf(account: Account, imSecret: string): UserInfoResult {
+  const imUserid = imUseridOf(account)
+  const derived = {
+    id: account.id,
+    phone: account.phone,
+    imUserid,
+    sign: imSign(imSecret, imUserid),
+    isPayPwd: account.hasPayPassword ? 1 : 0,
+    createTime: formatDateTime(account.createdAt),
+  }
+  // Defaults first, so fields added after an account was stored still come out.
+  if (account.kind === 'seller') {
+    const seller: SellerRecord = { ...newSellerRecord(), ...(account.record as StoredSeller), ...derived }
+    return { worker: null, seller }
+  }
+  const worker: WorkerRecord = { ...newWorkerRecord(), ...(account.record as StoredWorker), ...derived }
+  return { worker, seller: null }
+}
