@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest'
+import { loadConfig } from './config'
+
+describe('loadConfig', () => {
+  it('has the documented defaults', () => {
+    expect(loadConfig({})).toMatchObject({
+      port: 8100,
+      host: '127.0.0.1',
+      dataDir: './.data',
+      smsCode: null,
+      versionNo: '1.4.3',
+      devHooks: false,
+      imSecret: null,
+    })
+  })
+
+  it('reads the environment', () => {
+    const config = loadConfig({
+      PORT: '9001',
+      HOST: '0.0.0.0',
+      DATA_DIR: '/tmp/x',
+      STANDIN_SMS_CODE: '123456',
+      STANDIN_VERSION_NO: '1.5.0',
+      STANDIN_DEV_HOOKS: '1',
+      STANDIN_IM_SECRET: 's3cret',
+    })
+    expect(config).toMatchObject({ port: 9001, host: '0.0.0.0', dataDir: '/tmp/x', smsCode: '123456', versionNo: '1.5.0', devHooks: true, imSecret: 's3cret' })
+  })
+
+  it.each([['true'], ['yes'], ['0']])('keeps the dev hooks off for STANDIN_DEV_HOOKS=%s', (value) => {
+    expect(loadConfig({ STANDIN_DEV_HOOKS: value }).devHooks).toBe(false)
+  })
+
+  it.each([
+    [{ PORT: 'abc' }, /PORT/],
+    [{ PORT: '70000' }, /PORT/],
+    [{ STANDIN_SMS_CODE: '12345' }, /STANDIN_SMS_CODE/],
+  ])('refuses %j', (env, message) => {
+    expect(() => loadConfig(env)).toThrow(message)
+  })
+})

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest'
+import type { UserInfoResult } from '../../src/types/records'
+import { verifyPassword } from '../lib/hash'
+import { createAccountsRepository } from '../repos/accounts'
+import { buildTestApp, START_TIME, tempDataDir } from '../test-app'
+import { openDatabase } from './open'
+import { SEED_PAY_PASSWORD } from './seed'
+
+const SEED_PHONES = ['13800000001', '13800000002', '13800000003', '13800000004', '13800000005', '13800000006', '13800000007']
+
+describe('openDatabase', () => {
+  it('seeds a new database once', () => {
+    const dataDir = tempDataDir()
+    const first = openDatabase({ dataDir, now: START_TIME })
+    expect(first.isNew).toBe(true)
+    const phones = first.db.prepare('SELECT id, phone, kind FROM accounts ORDER BY id').all()
+    expect(phones).toEqual(SEED_PHONES.map((phone, i) => ({ id: i + 1, phone, kind: [3, 5].includes(i + 1) ? 'seller' : 'worker' })))
+    first.db.close()
+
+    const second = openDatabase({ dataDir, now: START_TIME })
+    expect(second.isNew).toBe(false)
+    expect(second.db.prepare('SELECT COUNT(*) AS n FROM accounts').get()).toEqual({ n: 7 })
+    second.db.close()
+  })
+
+  it('keeps the withdrawal password as a salted hash of the craftsman with one', () => {
+    const { db } = openDatabase({ dataDir: tempDataDir(), now: START_TIME })
+    const accounts = createAccountsRepository(db)
+    const hash = accounts.payPasswordHash(1)!
+    expect(hash).not.toContain(SEED_PAY_PASSWORD)
+    expect(verifyPassword(SEED_PAY_PASSWORD, hash)).toBe(true)
+    expect(verifyPassword('654321', hash)).toBe(false)
+    expect(accounts.findById(1)).toMatchObject({ hasPayPassword: true })
+    expect(JSON.stringify(accounts.findById(1)!.record)).not.toContain(hash)
+    expect([2, 3, 4, 5, 6, 7].map((id) => accounts.payPasswordHash(id))).toEqual(Array(6).fill(null))
+    db.close()
+  })
+})
+
+describe('a restart on the same data folder', () => {
+  it('keeps changes and new accounts instead of seeding again', async () => {
+    const t = await buildTestApp()
+    const craftsman = await t.signIn('13800000001')
+    await t.call({ method: 'POST', url: '/api/user/updateInfo', headers: { authorization: craftsman }, payload: { worker: { workerName: '改名了', isUsed: 0 } } })
+    const newcomer = await t.signIn('13900000001', 2)
+
+    const restarted = await t.restart()
+    const info = (authorization: string) => restarted.call<UserInfoResult>({ url: '/api/user/info', headers: { authorization } })
+    expect((await info(craftsman)).data.worker).toMatchObject({ workerName: '改名了', isUsed: 0, status: 0 })
+    expect((await info(newcomer)).data.seller).toMatchObject({ id: 8, phone: '13900000001', auditState: 1 })
+    expect(restarted.app.db.prepare('SELECT COUNT(*) AS n FROM accounts').get()).toEqual({ n: 8 })
+  })
+})

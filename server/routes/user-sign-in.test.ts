@@ -1,0 +1,135 @@
+import { describe, expect, it } from 'vitest'
+import type { LoginResult, UserInfoResult } from '../../src/types/records'
+import { buildTestApp } from '../test-app'
+
+const NEW_PHONE = '13900000009'
+const getAuthCode = (phone: string) => ({ url: '/api/user/getAuthCode', query: { phone } })
+const login = (payload: Record<string, unknown>) => ({ method: 'POST' as const, url: '/api/user/login', payload })
+const smsLogin = (phone: string, authCode: string, type = 1) => login({ loginType: 1, type, phone, authCode })
+
+describe('GET /api/user/getAuthCode', () => {
+  it('sends a six-digit code and answers null', async () => {
+    const t = await buildTestApp()
+    expect(await t.call(getAuthCode(NEW_PHONE))).toEqual({ code: 200, message: '操作成功', data: null })
+    expect(t.inbox.get(NEW_PHONE)).toEqual([expect.stringMatching(/^\d{6}$/)])
+  })
+
+  it.each([
+    ['too short', '1380000000', '手机号格式不正确'],
+    ['not starting with 1', '23800000001', '手机号格式不正确'],
+    ['letters', '1380000000a', '手机号格式不正确'],
+    ['missing', undefined, '请填写手机号'],
+  ])('refuses a phone that is %s', async (_case, phone, message) => {
+    const t = await buildTestApp()
+    const answer = await t.call({ url: '/api/user/getAuthCode', query: phone === undefined ? {} : { phone } })
+    expect(answer).toEqual({ code: 400, message, data: null })
+    expect(t.inbox.size).toBe(0)
+  })
+
+  it('allows one code a minute per phone', async () => {
+    const t = await buildTestApp()
+    await t.call(getAuthCode(NEW_PHONE))
+    t.advance(59_000)
+    expect(await t.call(getAuthCode(NEW_PHONE))).toMatchObject({ code: 500, message: '验证码发送过于频繁，请稍后再试' })
+    expect((await t.call(getAuthCode('13900000008'))).code).toBe(200)
+    t.advance(1_000)
+    expect((await t.call(getAuthCode(NEW_PHONE))).code).toBe(200)
+    expect(t.inbox.get(NEW_PHONE)).toHaveLength(2)
+  })
+
+  it('issues the configured code and does not send it anywhere', async () => {
+    const t = await buildTestApp({ smsCode: '246810' })
+    await t.call(getAuthCode('13800000001'))
+    expect(t.inbox.size).toBe(0)
+    expect((await t.call(smsLogin('13800000001', '246810'))).code).toBe(200)
+  })
+})
+
+describe('POST /api/user/login by SMS code', () => {
+  it('signs a known phone into its account and issues a Bearer token', async () => {
+    const t = await buildTestApp()
+    await t.call(getAuthCode('13800000003'))
+    const answer = await t.call<LoginResult>(smsLogin('13800000003', t.inbox.get('13800000003')![0], 1))
+    expect(answer.code).toBe(200)
+    expect(answer.data).toEqual({ tokenHead: 'Bearer ', token: expect.stringMatching(/^[0-9a-f]{64}$/) })
+
+    // The role picked on the sign-in page does not change a known account.
+    const info = await t.call<UserInfoResult>({
+      url: '/api/user/info',
+      headers: { authorization: answer.data.tokenHead + answer.data.token },
+    })
+    expect(info.data.seller).toMatchObject({ id: 3, phone: '13800000003' })
+  })
+
+  it.each([
+    ['a wrong code', (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0'), 0],
+    ['an expired code', (code: string) => code, 5 * 60_000],
+  ])('refuses %s', async (_case, codeToSend, wait) => {
+    const t = await buildTestApp()
+    await t.call(getAuthCode(NEW_PHONE))
+    t.advance(wait)
+    const answer = await t.call(smsLogin(NEW_PHONE, codeToSend(t.inbox.get(NEW_PHONE)![0])))
+    expect(answer).toEqual({ code: 500, message: '验证码错误或已过期', data: null })
+  })
+
+  it('takes a code once only', async () => {
+    const t = await buildTestApp()
+    await t.call(getAuthCode('13800000001'))
+    const code = t.inbox.get('13800000001')![0]
+    expect((await t.call(smsLogin('13800000001', code))).code).toBe(200)
+    expect(await t.call(smsLogin('13800000001', code))).toMatchObject({ code: 500, message: '验证码错误或已过期' })
+  })
+
+  it('refuses without any code issued', async () => {
+    const t = await buildTestApp()
+    expect(await t.call(smsLogin('13800000001', '123456'))).toMatchObject({ code: 500, message: '验证码错误或已过期' })
+  })
+
+  it('accepts only the latest code of a phone', async () => {
+    const t = await buildTestApp()
+    await t.call(getAuthCode(NEW_PHONE))
+    t.advance(60_000)
+    await t.call(getAuthCode(NEW_PHONE))
+    const [first, second] = t.inbox.get(NEW_PHONE)!
+    if (first !== second) expect((await t.call(smsLogin(NEW_PHONE, first))).code).toBe(500)
+    expect((await t.call(smsLogin(NEW_PHONE, second))).code).toBe(200)
+  })
+
+  it('kills a code after five wrong guesses', async () => {
+    const t = await buildTestApp({ smsCode: '111111' })
+    await t.call(getAuthCode(NEW_PHONE))
+    for (let guess = 0; guess < 5; guess++) await t.call(smsLogin(NEW_PHONE, `00000${guess}`))
+    expect((await t.call(smsLogin(NEW_PHONE, '111111'))).code).toBe(500)
+  })
+
+  it.each([
+    [1, { worker: { status: 3, isDesigner: 0, isUsed: 0, certification: 0, phone: NEW_PHONE }, seller: null }],
+    [2, { worker: null, seller: { auditState: 1, phone: NEW_PHONE } }],
+  ])('signs an unknown phone up with role %i', async (type, expected) => {
+    const t = await buildTestApp()
+    const authorization = await t.signIn(NEW_PHONE, type as 1 | 2)
+    const info = await t.call<UserInfoResult>({ url: '/api/user/info', headers: { authorization } })
+    expect(info.data).toMatchObject(expected)
+    const record = info.data.worker ?? info.data.seller
+    expect(record).toMatchObject({ id: 8, isPayPwd: 0, balance: 0, availableBalance: 0 })
+
+    // Signing in again finds the same account.
+    t.advance(60_000)
+    const again = await t.call<UserInfoResult>({ url: '/api/user/info', headers: { authorization: await t.signIn(NEW_PHONE, 1) } })
+    expect(again.data).toEqual(info.data)
+  })
+
+  it.each([
+    ['no code', { loginType: 1, type: 1, phone: NEW_PHONE }, '请填写验证码'],
+    ['no phone', { loginType: '1', type: 1, authCode: '123456' }, '请填写手机号'],
+    ['no role', { loginType: 1, phone: NEW_PHONE, authCode: '123456' }, '请填写身份类型'],
+    ['an unknown role', { loginType: 1, type: 3, phone: NEW_PHONE, authCode: '123456' }, '身份类型不正确'],
+    ['a malformed phone', { loginType: 1, type: 1, phone: '12345', authCode: '123456' }, '手机号格式不正确'],
+    ['a malformed code', { loginType: 1, type: 1, phone: NEW_PHONE, authCode: '12ab56' }, '验证码格式不正确'],
+    ['a WeChat sign-in', { loginType: 2, type: 1, openId: 'o1', accessToken: 'a1' }, '暂不支持该登录方式'],
+    ['no method', { authCode: '123456', phone: NEW_PHONE }, '暂不支持该登录方式'],
+  ])('answers 400 for %s', async (_case, payload, message) => {
+    const t = await buildTestApp()
+    expect(await t.call(login(payload))).toEqual({ code: 400, message, data: null })
+  })
+})

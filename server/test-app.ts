@@ -1,0 +1,88 @@
+// Builds the app for server tests: a fresh temp data folder, a fake clock and an SMS inbox.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance, InjectOptions } from 'fastify'
+import { onTestFinished } from 'vitest'
+import type { ResponseEnvelope } from '../src/types/api'
+import type { LoginResult } from '../src/types/records'
+import { buildApp } from './app'
+import { loadConfig, type StandinConfig } from './config'
+
+export const START_TIME = Date.parse('2025-03-01T09:00:00+08:00')
+
+export interface TestApp {
+  app: FastifyInstance
+  config: StandinConfig
+  dataDir: string
+  /** Moves the fake clock on. */
+  advance(ms: number): void
+  /** The codes the app sent, by phone, latest last. */
+  inbox: Map<string, string[]>
+  /** Injects a request and reads its envelope; fails the test on a non-200 HTTP status. */
+  call<T = unknown>(options: InjectOptions): Promise<ResponseEnvelope<T>>
+  /** Requests a code and signs in with it; answers the `Authorization` value. */
+  signIn(phone: string, type?: 1 | 2): Promise<string>
+  /** Builds a second app on the same data folder, as a restart would; the clock runs on. */
+  restart(): Promise<TestApp>
+}
+
+export function tempDataDir(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'standin-test-'))
+  onTestFinished(() => rmSync(dir, { recursive: true, force: true }))
+  return dir
+}
+
+export async function buildTestApp(
+  overrides: Partial<StandinConfig> = {},
+  dataDir = tempDataDir(),
+  startAt = START_TIME,
+): Promise<TestApp> {
+  let now = startAt
+  const inbox = new Map<string, string[]>()
+  const config: StandinConfig = {
+    ...loadConfig({}),
+    dataDir,
+    distDir: null,
+    logLevel: 'silent',
+    clock: () => now,
+    smsSink: (phone, code) => inbox.set(phone, [...(inbox.get(phone) ?? []), code]),
+    ...overrides,
+  }
+  const app = await buildApp(config)
+  onTestFinished(() => app.close())
+
+  const call = async <T>(options: InjectOptions) => {
+    const response = await app.inject(options)
+    if (response.statusCode !== 200) throw new Error(`HTTP ${response.statusCode}: ${response.body}`)
+    return response.json<ResponseEnvelope<T>>()
+  }
+
+  const testApp: TestApp = {
+    app,
+    config,
+    dataDir,
+    advance: (ms) => {
+      now += ms
+    },
+    inbox,
+    call,
+    async signIn(phone, type = 1) {
+      const issued = await call({ url: '/api/user/getAuthCode', query: { phone } })
+      if (issued.code !== 200) throw new Error(`no code for ${phone}: ${issued.message}`)
+      const authCode = inbox.get(phone)?.at(-1) ?? config.smsCode
+      const answer = await call<LoginResult>({
+        method: 'POST',
+        url: '/api/user/login',
+        payload: { loginType: 1, type, phone, authCode },
+      })
+      if (answer.code !== 200) throw new Error(`sign-in of ${phone} failed: ${answer.message}`)
+      return answer.data.tokenHead + answer.data.token
+    },
+    restart: async () => {
+      await app.close()
+      return buildTestApp(overrides, dataDir, now)
+    },
+  }
+  return testApp
+}
