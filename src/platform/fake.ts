@@ -94,6 +94,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     address: { initial: () => '', show: () => undefined },
     nav,
     http: options.http ?? { request: () => Promise.reject({ errMsg: 'request:fail no backend in this test' }) },
+    orientation: { lock: async () => undefined },
+    link: { open: async () => undefined },
   }
 
   return {

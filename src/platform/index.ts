@@ -1,6 +1,6 @@
 // The one door to the device and the page framework. Every service is looked up at call time, so
 // main.ts (native shells) and tests can swap one after the callers have imported it.
-import type { AddressBar, AppState, BackKey, Device, EventBus, Feedback, Http, KeyValueStore, PageStack } from './types'
+import type { AddressBar, AppState, BackKey, Device, EventBus, Feedback, Http, KeyValueStore, Orientation, OutsideLink, PageStack } from './types'
 import { isPageStackController, startNav } from './nav'
 import type { PageStackController } from './nav/stack'
 import { createWebPlatform } from './web'
@@ -15,6 +15,8 @@ export interface Platform {
   address: AddressBar
   nav: PageStack
   http: Http
+  orientation: Orientation
+  link: OutsideLink
 }
 
 let active: Platform | null = null
@@ -54,6 +56,8 @@ export const feedback = forward('feedback')
 export const device = forward('device')
 export const nav = forward('nav')
 export const http = forward('http')
+export const orientation = forward('orientation')
+export const link = forward('link')
 
 export * from './types'
 export { onBackPress, onPageHide, onPageLoad, onPageReady, onPageScroll, onPageShow, onPageUnload, onTitleButtonTap, usePage } from './nav/hooks'

@@ -1,7 +1,9 @@
 // Services inside the Android and iOS shells. Loaded only there, so browsers never fetch the plugins.
 import { createNativeAppState, createNativeBackKey, createNativeDevice } from './device/native'
 import { getPlatform, setPlatform } from './index'
+import { createNativeLink } from './link/native'
 import { createNav } from './nav'
+import { createNativeOrientation } from './orientation/native'
 import { createNativeStore } from './storage/native'
 
 export async function installNativePlatform(): Promise<void> {
@@ -15,5 +17,7 @@ export async function installNativePlatform(): Promise<void> {
     backKey,
     address: backKey,
     nav: createNav({ device, feedback, address: backKey }),
+    orientation: createNativeOrientation(),
+    link: createNativeLink(),
   })
 }

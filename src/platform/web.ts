@@ -2,8 +2,10 @@ import { createWebAppState, createWebDevice, createWebHistory } from './device/w
 import { createEventBus } from './events/bus'
 import { createWebFeedback } from './feedback/web'
 import { createWebHttp } from './http/web'
+import { createWebLink } from './link/web'
 import type { Platform } from './index'
 import { createNav } from './nav'
+import { createWebOrientation } from './orientation/web'
 import { createWebStore } from './storage/web'
 
 /** The services as a browser provides them; the native shells replace some at start. */
@@ -21,5 +23,7 @@ export function createWebPlatform(): Platform {
     address: history,
     nav: createNav({ device, feedback, address: history }),
     http: createWebHttp(),
+    orientation: createWebOrientation(),
+    link: createWebLink(),
   }
 }
