@@ -1,5 +1,6 @@
 import type { Db } from '../db/open'
 import { createAccountsRepository } from './accounts'
+import { createOAuthRepository } from './oauth'
 import { createSmsCodesRepository } from './sms-codes'
 import { createTokensRepository } from './tokens'
 
@@ -8,6 +9,7 @@ export function createRepositories(db: Db) {
     accounts: createAccountsRepository(db),
     tokens: createTokensRepository(db),
     smsCodes: createSmsCodesRepository(db),
+    oauth: createOAuthRepository(db),
   }
 }
 

@@ -1,9 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { badRequest, ok } from '../lib/envelope'
 import { phone } from '../schemas/common'
+import devOAuthRoutes from './dev-oauth'
 
 /** Test hooks under /dev, registered only when the dev hooks are turned on. */
 const devRoutes: FastifyPluginAsync = async (app) => {
+  await app.register(devOAuthRoutes, { prefix: '/oauth' })
+
   app.post<{ Body: { phone: string } }>(
     '/expire-tokens',
     { schema: { body: { type: 'object', required: ['phone'], properties: { phone } } } },

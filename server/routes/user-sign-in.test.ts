@@ -126,8 +126,6 @@ describe('POST /api/user/login by SMS code', () => {
     ['an unknown role', { loginType: 1, type: 3, phone: NEW_PHONE, authCode: '123456' }, '身份类型不正确'],
     ['a malformed phone', { loginType: 1, type: 1, phone: '12345', authCode: '123456' }, '手机号格式不正确'],
     ['a malformed code', { loginType: 1, type: 1, phone: NEW_PHONE, authCode: '12ab56' }, '验证码格式不正确'],
-    ['a WeChat sign-in', { loginType: 2, type: 1, openId: 'o1', accessToken: 'a1' }, '暂不支持该登录方式'],
-    ['no method', { authCode: '123456', phone: NEW_PHONE }, '暂不支持该登录方式'],
   ])('answers 400 for %s', async (_case, payload, message) => {
     const t = await buildTestApp()
     expect(await t.call(login(payload))).toEqual({ code: 400, message, data: null })

@@ -17,10 +17,26 @@ export interface LoginBody {
   type?: 1 | 2
   phone?: string
   authCode?: string
+  /** WeChat: the account's openid; Apple: the user id, when sent. */
+  openId?: string
+  /** WeChat's access token of that account. */
+  accessToken?: string
+  /** Apple's identity token. */
+  identityToken?: string
+  photo?: string
+  userName?: string
+  unionId?: string
   [field: string]: unknown
 }
 
 const SMS_METHOD = 1
+const WECHAT_METHOD = 2
+const APPLE_METHOD = 3
+
+const grantToken = { type: 'string', minLength: 1, maxLength: 2000 } as const
+const outsideId = { type: 'string', maxLength: 200 } as const
+
+const whenMethod = (method: number) => ({ required: ['loginType'], properties: { loginType: { type: 'integer', const: method } } })
 
 export const loginBody = {
   type: 'object',
@@ -29,12 +45,19 @@ export const loginBody = {
     type: { type: 'integer', enum: [1, 2] },
     phone,
     authCode: { type: 'string', pattern: '^\\d{6}$' },
+    openId: outsideId,
+    accessToken: grantToken,
+    identityToken: grantToken,
+    photo: { type: 'string', maxLength: 2000 },
+    userName: text,
+    unionId: outsideId,
   },
   allOf: [
-    {
-      if: { required: ['loginType'], properties: { loginType: { type: 'integer', const: SMS_METHOD } } },
-      then: { required: ['phone', 'authCode', 'type'] },
-    },
+    { if: whenMethod(SMS_METHOD), then: { required: ['phone', 'authCode', 'type'] } },
+    { if: whenMethod(WECHAT_METHOD), then: { required: ['openId', 'accessToken'] } },
+    { if: whenMethod(APPLE_METHOD), then: { required: ['identityToken'] } },
+    // the phone binding: a code always comes with the phone it was sent to
+    { if: { required: ['authCode'] }, then: { required: ['phone'] } },
   ],
 } as const
 

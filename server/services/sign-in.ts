@@ -4,8 +4,9 @@ import type { Account } from '../repos/accounts'
 import type { Repositories } from '../repos'
 import { TOKEN_HEAD } from '../repos/tokens'
 import type { LoginBody } from '../schemas/user'
-import { newRecord, type AccountKind } from './account-records'
+import { newRecord } from './account-records'
 import { consumeAuthCode, type AuthCodeDeps } from './auth-codes'
+import { KIND_OF_ROLE, outsideSignIn, phoneBindingSignIn } from './outside-sign-in'
 
 export interface SignInContext {
   repos: Repositories
@@ -16,8 +17,7 @@ export interface SignInContext {
 /** Finds (or signs up) the account a sign-in request names; throws an ApiError to refuse. */
 export type SignInMethod = (ctx: SignInContext, body: LoginBody) => Account
 
-/** The role chosen on the sign-in page decides the kind of a new account. */
-const KIND_OF_ROLE: Record<number, AccountKind> = { 1: 'worker', 2: 'seller' }
+const SMS_METHOD = 1
 
 const smsSignIn: SignInMethod = (ctx, body) => {
   // The schema has made phone, authCode and type present for this method.
@@ -29,13 +29,21 @@ const smsSignIn: SignInMethod = (ctx, body) => {
   return ctx.repos.accounts.create({ phone, kind, record: newRecord(kind), createdAt: ctx.now() })
 }
 
-/** Sign-in methods by the request's `loginType`; outside accounts join here. */
+/** Sign-in methods by the request's `loginType`. */
 export const SIGN_IN_METHODS: Partial<Record<number, SignInMethod>> = {
   1: smsSignIn,
+  2: outsideSignIn('weixin'),
+  3: outsideSignIn('apple'),
+}
+
+/** A code sent with any other method (or none) is the phone binding that finishes an outside sign-in. */
+function methodOf(body: LoginBody): SignInMethod | undefined {
+  if (body.authCode !== undefined && body.loginType !== SMS_METHOD) return phoneBindingSignIn
+  return body.loginType === undefined ? undefined : SIGN_IN_METHODS[body.loginType]
 }
 
 export function signIn(ctx: SignInContext, body: LoginBody): LoginResult {
-  const method = body.loginType === undefined ? undefined : SIGN_IN_METHODS[body.loginType]
+  const method = methodOf(body)
   if (!method) throw badRequest('暂不支持该登录方式')
   const account = method(ctx, body)
   return { tokenHead: TOKEN_HEAD, token: ctx.repos.tokens.issue(account.id, ctx.now()) }
