@@ -4,4 +4,5 @@ export const store = createPinia()
 
 export { useGetters } from './getters'
 export { useAppInfoStore } from './modules/appInfo'
+export { useTimUserStore } from './modules/timUser'
 export { useUserStore } from './modules/user'

@@ -1,0 +1,180 @@
+// What the app does when it starts, comes to the foreground and goes to the background: restoring
+// the signed-in account, the portrait lock, push messages, the update check and the IM events.
+import { STORAGE_KEYS } from '@/config/keys'
+import type { Device, Feedback, KeyValueStore, Orientation, OutsideLink, PageStack, Push, PushEventKind, PushMessage } from '@/platform'
+import { IM_EVENT, type ImClient } from '@/platform/im/types'
+import type { ImCredentials } from '@/store/modules/im-session'
+import type { ImConversation, ImMessage } from '@/types/im'
+import type { AccountRecord, StoredUserRecord, SystemConfig } from '@/types/records'
+import { openPushPage } from './push-page'
+import { isUpdateVersion } from './version'
+
+/** The account store as the lifecycle uses it. */
+export interface LifecycleAccount {
+  getInfo(): Promise<unknown>
+  SET_HASLOGIN(hasLogin: boolean): void
+  SET_USERINFO(user: StoredUserRecord): void
+}
+
+/** The IM store as the lifecycle uses it. */
+export interface LifecycleIm {
+  imlogin(credentials: ImCredentials): unknown
+  toggleIsSDKReady(value?: boolean): void
+  pushCurrentMessageList(messages: ImMessage[]): void
+  updateConversationList(list: ImConversation[]): void
+}
+
+export interface UpdateSettings {
+  /** application id of the development base app: no update check runs inside it */
+  devBaseAppId: string
+  androidStoreLink: string
+  iosStoreLink: string
+}
+
+export interface LifecycleDeps {
+  storage: Pick<KeyValueStore, 'get' | 'remove'>
+  nav: Pick<PageStack, 'open' | 'switchTab'>
+  feedback: Pick<Feedback, 'notice' | 'modal'>
+  device: Pick<Device, 'systemInfo' | 'applicationId'>
+  orientation: Orientation
+  link: OutsideLink
+  push: Push
+  im: Pick<ImClient, 'on'>
+  account: LifecycleAccount
+  imStore: LifecycleIm
+  fetchSystemConfig(): Promise<SystemConfig>
+  settings: UpdateSettings
+  /** settles once the page stack has opened its first page; pages from push messages wait for it */
+  pagesReady?: Promise<void>
+}
+
+export interface AppLifecycle {
+  launch(): void
+  show(): void
+  hide(): void
+  /** restores the signed-in account from the device */
+  getLoginCookie(): Promise<void>
+  /** asks the backend for the newest version and offers the store page when this one is older */
+  getUpdate(): Promise<void>
+}
+
+export const UPDATE_PROMPT = { title: '更新提示', content: '新版本已经准备好了，请更新', showCancel: false, confirmText: '确定' } as const
+
+const PUSH_NOTICES: Record<PushEventKind, string> = { click: 'push click', receive: 'push receive' }
+
+/** The stored account record, or null when the text is not one. */
+export function parseStoredAccount(text: string): AccountRecord | null {
+  try {
+    const value: unknown = JSON.parse(text)
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as AccountRecord) : null
+  } catch {
+    return null
+  }
+}
+
+/** The app market on Android, the App Store on every other system. */
+export function storeLink(osName: string, settings: UpdateSettings): string {
+  return osName === 'Android' ? settings.androidStoreLink : settings.iosStoreLink
+}
+
+function reason(error: unknown): string {
+  if (error instanceof Error) return error.message
+  if (typeof error === 'object' && error !== null) {
+    const { code, msg, errMsg } = error as { code?: unknown; msg?: unknown; errMsg?: unknown }
+    return [code, msg, errMsg].filter((part) => part !== undefined && part !== '').join(' ')
+  }
+  return String(error)
+}
+
+export function createAppLifecycle(deps: LifecycleDeps): AppLifecycle {
+  let launched = false
+  let updatePromptOpen = false
+
+  async function getLoginCookie(): Promise<void> {
+    let text: string
+    try {
+      text = await deps.storage.get(STORAGE_KEYS.loginInfo)
+    } catch (error) {
+      console.warn('[app] could not read the stored sign-in:', reason(error))
+      return
+    }
+    if (!text) return
+    // the request function has already told the user about a failure
+    deps.account.getInfo().catch(() => undefined)
+    const record = parseStoredAccount(text)
+    if (!record) {
+      console.warn('[app] the stored sign-in is unreadable and is removed')
+      await deps.storage.remove(STORAGE_KEYS.loginInfo).catch(() => undefined)
+      return
+    }
+    deps.account.SET_HASLOGIN(true)
+    deps.account.SET_USERINFO(record)
+    deps.imStore.imlogin({ userID: record.imUserid, userSig: record.sign })
+  }
+
+  async function getUpdate(): Promise<void> {
+    let config: SystemConfig
+    try {
+      config = await deps.fetchSystemConfig()
+    } catch (error) {
+      console.warn('[app] update check failed:', reason(error))
+      return
+    }
+    const system = deps.device.systemInfo()
+    if (!isUpdateVersion(system.appVersion, config?.versionNo)) return
+    // one prompt at a time: the start runs the check twice
+    if (updatePromptOpen) return
+    updatePromptOpen = true
+    try {
+      if (!(await deps.feedback.modal({ ...UPDATE_PROMPT }))) return
+      await deps.link.open(storeLink(system.osName, deps.settings))
+    } catch (error) {
+      console.warn('[app] could not open the store page:', reason(error))
+    } finally {
+      updatePromptOpen = false
+    }
+  }
+
+  function checkForUpdate(): void {
+    if (deps.device.applicationId() === deps.settings.devBaseAppId) return
+    void getUpdate()
+  }
+
+  function onPush(kind: PushEventKind, message: PushMessage): void {
+    deps.feedback.notice(PUSH_NOTICES[kind])
+    const pagePath = message?.payload?.pagePath
+    void (deps.pagesReady ?? Promise.resolve()).then(() => openPushPage(deps.nav, pagePath))
+  }
+
+  function subscribeIm(): void {
+    const { im, imStore } = deps
+    im.on(IM_EVENT.SDK_READY, () => imStore.toggleIsSDKReady(true))
+    im.on(IM_EVENT.SDK_NOT_READY, () => imStore.toggleIsSDKReady(false))
+    // the account signed in on another device; this app stays signed in
+    im.on(IM_EVENT.KICKED_OUT, (event) => console.warn('[im] signed in elsewhere:', event?.type ?? ''))
+    im.on(IM_EVENT.MESSAGE_RECEIVED, (messages) => imStore.pushCurrentMessageList(messages))
+    im.on(IM_EVENT.CONVERSATION_LIST_UPDATED, (list) => imStore.updateConversationList(list))
+  }
+
+  return {
+    getLoginCookie,
+    getUpdate,
+    launch() {
+      if (launched) return
+      launched = true
+      void getLoginCookie()
+      deps.orientation.lock('portrait-primary').catch((error: unknown) => console.warn('[app] portrait lock failed:', reason(error)))
+      deps.push.on('click', (message) => onPush('click', message))
+      deps.push.on('receive', (message) => onPush('receive', message))
+      checkForUpdate()
+      subscribeIm()
+    },
+    show() {
+      void getLoginCookie()
+      checkForUpdate()
+    },
+    hide() {
+      console.log('[app] hide')
+    },
+  }
+}

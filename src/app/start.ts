@@ -1,0 +1,54 @@
+// Wires the app lifecycle to the platform and the stores: launch and the first show now, later
+// shows and hides from the platform's app state, and the unread badge of the messages tab.
+import { commonFetchSystemConfig } from '@/api/common'
+import { APP_SETTINGS } from '@/config/app'
+import { device, feedback, getPlatform, link, nav, orientation, storage } from '@/platform'
+import { useGetters } from '@/store/getters'
+import { useTimUserStore } from '@/store/modules/timUser'
+import { useUserStore } from '@/store/modules/user'
+import { platformIm, platformPush } from './im-client'
+import { createAppLifecycle, type AppLifecycle } from './lifecycle'
+import { watchUnreadBadge } from './unread-badge'
+
+export interface StartedApp {
+  lifecycle: AppLifecycle
+  stop(): void
+}
+
+/** Runs launch and the first show; `pagesReady` settles once the first page is open. */
+export function startAppLifecycle(pagesReady?: Promise<void>): StartedApp {
+  const lifecycle = createAppLifecycle({
+    storage,
+    nav,
+    feedback,
+    device,
+    orientation,
+    link,
+    push: platformPush(),
+    im: platformIm(),
+    account: useUserStore(),
+    imStore: useTimUserStore(),
+    fetchSystemConfig: commonFetchSystemConfig,
+    settings: APP_SETTINGS,
+    pagesReady,
+  })
+  lifecycle.launch()
+  lifecycle.show()
+
+  let active = true
+  const stopAppState = getPlatform().appState.onChange((next) => {
+    if (next === active) return
+    active = next
+    if (next) lifecycle.show()
+    else lifecycle.hide()
+  })
+  const getters = useGetters()
+  const stopBadge = watchUnreadBadge(() => getters.totalUnreadCount, nav)
+  return {
+    lifecycle,
+    stop() {
+      stopAppState()
+      stopBadge()
+    },
+  }
+}

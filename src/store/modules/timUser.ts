@@ -1,0 +1,163 @@
+// The IM state: login and readiness of the IM client, the conversation list, the active
+// conversation (the one opened last) with its peer, and the messages the chat shows.
+import { defineStore } from 'pinia'
+import { getEnv } from '@/config/env'
+import { platformIm } from '@/app/im-client'
+import type { ImError } from '@/platform/im/types'
+import { C2C_PREFIX, type ImConversation, type ImMessage, type ImUserProfile } from '@/types/im'
+import { setImSession, type ImCredentials } from './im-session'
+
+/** The active conversation; before any chat was opened it has no `conversationID`. */
+export type ActiveConversation = Partial<ImConversation>
+
+export interface ImAccount {
+  userID: string
+  userSig: string
+  sdkAppID: number
+}
+
+const emptyProfile = (): ImUserProfile => ({ userID: '', nick: '', avatar: '' })
+
+// Bumped at every IM logout: a login that answers afterwards belongs to the previous account.
+let sessionGeneration = 0
+
+/** The given messages that belong to the conversation; none before a conversation was opened. */
+function ofConversation(messages: ImMessage | ImMessage[], conversationID: string | undefined): ImMessage[] {
+  if (!conversationID) return []
+  return (Array.isArray(messages) ? messages : [messages]).filter((message) => message.conversationID === conversationID)
+}
+
+function errorMessage(error: unknown): string {
+  if (typeof error === 'object' && error !== null && 'message' in error) return String((error as ImError).message)
+  return String(error)
+}
+
+export const useTimUserStore = defineStore('timUser', {
+  state: () => ({
+    /** the IM credential of the signed-in account; never logged */
+    userSig: '',
+    sdkAppID: 0,
+    userID: undefined as string | undefined,
+    isLogin: false,
+    isSDKReady: false,
+    toUserInfo: emptyProfile(),
+    conversationActive: {} as ActiveConversation,
+    toUserId: '',
+    conversationList: [] as ImConversation[],
+    /** the active conversation's messages, oldest first */
+    currentMessageList: [] as ImMessage[],
+  }),
+  actions: {
+    toggleIsLogin(value?: boolean) {
+      this.isLogin = value ?? !this.isLogin
+    },
+    toggleIsSDKReady(value?: boolean) {
+      console.log('isSDKReady:', value)
+      this.isSDKReady = value ?? !this.isSDKReady
+    },
+    reset() {
+      this.isLogin = false
+      this.isSDKReady = false
+    },
+
+    /** Opens a one-to-one conversation by the peer's IM user id (a chat started from an order). */
+    createConversationActive(userID: string) {
+      const conversationID = `${C2C_PREFIX}${userID}`
+      const known = this.conversationList.find((conversation) => conversation.conversationID === conversationID)
+      this.conversationActive = known ? { ...known } : { conversationID, type: C2C_PREFIX }
+      this.toUserId = userID
+      // a fresh peer: no name or photo of the previous customer may show until the profile arrives
+      this.toUserInfo = { userID, nick: known?.userProfile?.nick ?? '', avatar: known?.userProfile?.avatar ?? '' }
+      this.currentMessageList = []
+    },
+    updateConversationActive(conversation: ImConversation) {
+      this.conversationActive = { ...conversation }
+      this.toUserId = conversation.userProfile?.userID ?? ''
+      if (this.toUserInfo.userID !== this.toUserId) {
+        this.toUserInfo = { ...emptyProfile(), ...conversation.userProfile, userID: this.toUserId }
+      }
+      this.currentMessageList = []
+    },
+    updateConversationList(list: ImConversation[]) {
+      this.conversationList = list
+    },
+
+    /** Appends the active conversation's messages; a message already in the list is updated in place. */
+    pushCurrentMessageList(messages: ImMessage | ImMessage[]) {
+      const list = [...this.currentMessageList]
+      for (const message of ofConversation(messages, this.conversationActive.conversationID)) {
+        const at = list.findIndex((held) => held.ID === message.ID)
+        if (at === -1) list.push(message)
+        else list[at] = message
+      }
+      this.currentMessageList = list
+      console.log('[timUser] messages in the open conversation:', list.length)
+    },
+    /** Puts an older page of history in front; messages already in the list are skipped. */
+    unshiftCurrentMessageList(messages?: ImMessage[]) {
+      if (!messages) return
+      const held = new Set(this.currentMessageList.map((message) => message.ID))
+      const older: ImMessage[] = []
+      for (const message of ofConversation(messages, this.conversationActive.conversationID)) {
+        if (held.has(message.ID)) continue
+        held.add(message.ID)
+        older.push(message)
+      }
+      this.currentMessageList = [...older, ...this.currentMessageList]
+    },
+
+    getUserInfo(account: ImAccount) {
+      this.userID = account.userID
+      this.userSig = account.userSig
+      this.sdkAppID = account.sdkAppID
+    },
+    getToUserInfo(profile: ImUserProfile) {
+      this.toUserInfo = { ...profile }
+    },
+
+    /** Logs in to the IM service; the outcome shows only in this state and in the client's ready event. */
+    async imlogin({ userID, userSig }: ImCredentials): Promise<void> {
+      if (!userID || !userSig) {
+        console.warn('[timUser] no IM account to log in with')
+        return
+      }
+      const generation = sessionGeneration
+      const client = platformIm()
+      try {
+        await client.login({ userID, userSig })
+      } catch (error) {
+        const code = typeof error === 'object' && error !== null ? (error as ImError).code : undefined
+        const message = errorMessage(error)
+        console.warn(code === 2000 ? `${message}, 请检查是否正确填写了 SDKAPPID` : message)
+        return
+      }
+      if (generation !== sessionGeneration) {
+        // signed out while the login was under way: do not stay logged in as that account
+        await client.logout().catch(() => undefined)
+        return
+      }
+      console.log('TIM登陆成功')
+      this.toggleIsLogin(true)
+      this.getUserInfo({ userID, userSig, sdkAppID: Number(getEnv().SDKAPPID) })
+    },
+
+    /** Ends the IM session of the signed-out account and forgets its IM state. */
+    async imlogout(): Promise<void> {
+      sessionGeneration++
+      this.$reset()
+      try {
+        await platformIm().logout()
+      } catch (error) {
+        console.warn('[timUser] IM logout failed:', errorMessage(error))
+      }
+    },
+  },
+})
+
+/** Lets the account store ask for the IM login and logout. */
+export function connectImSession(): void {
+  setImSession({
+    login: (credentials) => void useTimUserStore().imlogin(credentials),
+    logout: () => useTimUserStore().imlogout(),
+  })
+}
