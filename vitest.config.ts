@@ -18,6 +18,11 @@ export default defineConfig({
         extends: true,
         test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts', 'tests/integration/**/*.test.ts'] },
       },
+      {
+        // Drives the built app (dist/) in Chromium against the real stand-in; one file at a time,
+        // each starting its own server and browser.
+        test: { name: 'e2e', environment: 'node', include: ['e2e/**/*.e2e.ts'], testTimeout: 60_000, hookTimeout: 90_000, fileParallelism: false },
+      },
     ],
   },
 })

@@ -1,0 +1,68 @@
+// Reading the app shell as the user sees it: the page on top, its title bar and the tab bar.
+import type { Locator, Page } from 'playwright-core'
+
+export const WORKBENCH = '/pages/index/index'
+
+/** Opens the app at `path` (a page address as the browser shows it, or the start) and waits for it to settle. */
+export async function openApp(page: Page, baseUrl: string, path = ''): Promise<void> {
+  await page.goto(path ? `${baseUrl}/#${path}` : `${baseUrl}/`)
+  await page.locator(`.tvr-page[data-page="${WORKBENCH}"]`).waitFor({ state: 'attached' })
+  await page.waitForLoadState('networkidle')
+}
+
+export function pageSection(page: Page, path: string): Locator {
+  return page.locator(`.tvr-page[data-page="${path}"]`)
+}
+
+/** Paths of the pages pushed above the tabs, bottom first (pages sliding out are left out). */
+export function pushedPages(page: Page): Promise<string[]> {
+  return page.$$eval('.tvr-host__layer:not(.tvr-slide-leave-active) > .tvr-page', (sections) => sections.map((section) => section.getAttribute('data-page') ?? ''))
+}
+
+/** The page the address bar shows, as "/pages/...". */
+export async function addressPath(page: Page): Promise<string> {
+  return decodeURI(new URL(page.url()).hash.replace(/^#/, ''))
+}
+
+/** Whether the element is drawn and nothing lies over its centre, as a finger would find it. */
+export async function isUncovered(target: Locator): Promise<boolean> {
+  if (!(await target.isVisible())) return false
+  return target.evaluate((element) => {
+    const box = element.getBoundingClientRect()
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+    return hit !== null && element.contains(hit)
+  })
+}
+
+export interface TitleBarView {
+  title: string
+  back: boolean
+  buttons: { text: string; glyph: boolean }[]
+}
+
+/** The title bar of the page section, or null when it draws none. */
+export async function titleBar(section: Locator): Promise<TitleBarView | null> {
+  const bar = section.locator(':scope > header.tvr-title-bar')
+  if ((await bar.count()) === 0) return null
+  return bar.evaluate((header) => ({
+    title: header.querySelector('h1.tvr-title-bar__title')?.textContent?.trim() ?? '',
+    back: header.querySelector('.tvr-title-bar__back') !== null,
+    buttons: [...header.querySelectorAll('.tvr-title-bar__button')].map((button) => ({ text: button.textContent?.trim() ?? '', glyph: button.classList.contains('iconfont') })),
+  }))
+}
+
+export interface TabView {
+  text: string
+  color: string
+  active: boolean
+}
+
+export function tabBar(page: Page): Promise<TabView[]> {
+  return page.$$eval('.van-tabbar .van-tabbar-item', (items) =>
+    items.map((item) => ({
+      text: item.querySelector('.van-tabbar-item__text')?.textContent?.trim() ?? '',
+      color: getComputedStyle(item).color,
+      active: item.classList.contains('van-tabbar-item--active'),
+    })),
+  )
+}
