@@ -4,6 +4,8 @@ import type { Platform } from './index'
 import { createMemoryStore } from './storage/memory'
 import type { Feedback, Http, ModalOptions, PageQueryInput, PageStack, PlatformName } from './types'
 import { parseUrl } from './nav/url'
+import { createFakeOAuth } from './oauth/fake'
+import type { OAuth } from './oauth/types'
 
 export type NavCall =
   | { kind: 'open'; path: string; query: Record<string, string> }
@@ -27,6 +29,8 @@ export interface FakePlatformOptions {
   modalAnswers?: boolean[]
   /** the backend; by default every request fails in transport */
   http?: Http
+  /** the outside sign-in; offers both providers and signs in by default */
+  oauth?: OAuth
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}) {
@@ -94,6 +98,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     address: { initial: () => '', show: () => undefined },
     nav,
     http: options.http ?? { request: () => Promise.reject({ errMsg: 'request:fail no backend in this test' }) },
+    oauth: options.oauth ?? createFakeOAuth().oauth,
     orientation: { lock: async () => undefined },
     link: { open: async () => undefined },
   }

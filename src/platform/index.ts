@@ -3,6 +3,7 @@
 import type { AddressBar, AppState, BackKey, Device, EventBus, Feedback, Http, KeyValueStore, Orientation, OutsideLink, PageStack } from './types'
 import { isPageStackController, startNav } from './nav'
 import type { PageStackController } from './nav/stack'
+import type { OAuth } from './oauth/types'
 import { createWebPlatform } from './web'
 
 export interface Platform {
@@ -15,6 +16,7 @@ export interface Platform {
   address: AddressBar
   nav: PageStack
   http: Http
+  oauth: OAuth
   orientation: Orientation
   link: OutsideLink
 }
@@ -56,10 +58,12 @@ export const feedback = forward('feedback')
 export const device = forward('device')
 export const nav = forward('nav')
 export const http = forward('http')
+export const oauth = forward('oauth')
 export const orientation = forward('orientation')
 export const link = forward('link')
 
 export * from './types'
+export type { OAuth, OAuthFailure } from './oauth/types'
 export { onBackPress, onPageHide, onPageLoad, onPageReady, onPageScroll, onPageShow, onPageUnload, onTitleButtonTap, usePage } from './nav/hooks'
 
 /** The page stack that the app shell draws. */

@@ -3,6 +3,7 @@ import { createNativeAppState, createNativeBackKey, createNativeDevice } from '.
 import { getPlatform, setPlatform } from './index'
 import { createNativeLink } from './link/native'
 import { createNav } from './nav'
+import { createNativeOAuth } from './oauth/native'
 import { createNativeOrientation } from './orientation/native'
 import { createNativeStore } from './storage/native'
 
@@ -17,6 +18,7 @@ export async function installNativePlatform(): Promise<void> {
     backKey,
     address: backKey,
     nav: createNav({ device, feedback, address: backKey }),
+    oauth: createNativeOAuth({ applicationId: device.applicationId() }),
     orientation: createNativeOrientation(),
     link: createNativeLink(),
   })

@@ -5,6 +5,7 @@ import { createWebHttp } from './http/web'
 import { createWebLink } from './link/web'
 import type { Platform } from './index'
 import { createNav } from './nav'
+import { createWebOAuth } from './oauth/web'
 import { createWebOrientation } from './orientation/web'
 import { createWebStore } from './storage/web'
 
@@ -13,6 +14,7 @@ export function createWebPlatform(): Platform {
   const device = createWebDevice()
   const feedback = createWebFeedback()
   const history = createWebHistory()
+  const http = createWebHttp()
   return {
     storage: createWebStore(),
     events: createEventBus(),
@@ -22,7 +24,8 @@ export function createWebPlatform(): Platform {
     backKey: history,
     address: history,
     nav: createNav({ device, feedback, address: history }),
-    http: createWebHttp(),
+    http,
+    oauth: createWebOAuth({ http }),
     orientation: createWebOrientation(),
     link: createWebLink(),
   }

@@ -1,0 +1,61 @@
+// Mounts the real page stack with chosen page views over a fake platform and a scripted backend, so a
+// page test runs the page's own events and navigation. Pages without a view here show an empty view.
+import { DOMWrapper, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { defineComponent, h, type Component } from 'vue'
+import { setPlatform } from '@/platform'
+import { createFakePlatform, type FakePlatformOptions } from '@/platform/fake'
+import PageHost from '@/platform/nav/PageHost.vue'
+import { createPageStack, type PageStackController } from '@/platform/nav/stack'
+import { ENTRY_PAGE } from '@/config/routes'
+import { createFakeBackend, type FakeBackend } from './fake-backend'
+import { flush } from './flush'
+
+const EmptyView = defineComponent({ render: () => h('div', { class: 'empty-view' }) })
+
+export interface PageStackOptions extends Omit<FakePlatformOptions, 'http'> {
+  views: Record<string, Component>
+}
+
+export interface MountedPageStack {
+  controller: PageStackController
+  wrapper: VueWrapper
+  backend: FakeBackend
+  fake: ReturnType<typeof createFakePlatform>
+  /** paths of the pages, tab first */
+  paths(): string[]
+  /** the section of the page on top */
+  top(): DOMWrapper<Element>
+  open(url: string): Promise<void>
+}
+
+export async function mountPageStack({ views, ...platformOptions }: PageStackOptions): Promise<MountedPageStack> {
+  const backend = createFakeBackend()
+  const fake = createFakePlatform({ ...platformOptions, http: backend.http })
+  const controller = createPageStack({
+    loadPage: async (path) => views[path] ?? EmptyView,
+    address: { initial: () => '', show: () => undefined },
+    exitApp: () => undefined,
+    dismissModal: () => false,
+  })
+  setPlatform({ ...fake.platform, nav: controller })
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const wrapper = mount(PageHost, { props: { controller }, global: { plugins: [pinia] }, attachTo: document.body })
+  await controller.start(ENTRY_PAGE)
+  await flush()
+
+  const paths = () => controller.pages().map((page) => page.path)
+  return {
+    controller,
+    wrapper,
+    backend,
+    fake,
+    paths,
+    top: () => wrapper.findAll('.tvr-page').find((section) => section.attributes('data-page') === paths().at(-1))!,
+    async open(url) {
+      await controller.open(url)
+      await flush()
+    },
+  }
+}
