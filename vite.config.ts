@@ -15,6 +15,6 @@ export default defineConfig({
   build: { target: 'es2020', assetsInlineLimit: 0 },
   server: {
     port: Number(process.env.PORT ?? 8100),
-    proxy: { '/api': standin, '/upload': standin, '/media': standin, '/im': { target: standin, ws: true }, '/healthz': standin },
+    proxy: { '/api': standin, '/upload': standin, '/media': standin, '/im': { target: standin, ws: true }, '/healthz': standin, '/dev': standin },
   },
 })
