@@ -49,28 +49,36 @@ export function createWebAppState(): AppState {
  * The browser address mirrors the top page as "#/pages/...?query", and the browser's back button acts
  * as the back key. One extra history entry is kept above the current one: going back pops it, we
  * report a back-key press and put it back, so the browser never leaves the app by itself.
+ * Nothing is read before the first call, so creating this touches no browser object.
  */
 export function createWebHistory(): AddressBar & BackKey {
   const listeners = new Set<() => void>()
+  let openedAt: string | null = null
+  let shown = ''
   let armed = false
+  const capture = () => {
+    openedAt ??= location.hash.replace(/^#/, '')
+  }
   const arm = () => {
+    capture()
     if (armed) return
+    armed = true
     history.replaceState({ tvr: 'base' }, '', location.href)
     history.pushState({ tvr: 'top' }, '', location.href)
-    armed = true
     window.addEventListener('popstate', () => {
-      history.pushState({ tvr: 'top' }, '', location.href)
+      history.pushState({ tvr: 'top' }, '', shown ? `#${shown}` : location.href)
       for (const listener of [...listeners]) listener()
     })
   }
   return {
     initial() {
-      const hash = location.hash.replace(/^#/, '')
-      return hash.startsWith('/pages/') ? decodeURI(hash) : ''
+      capture()
+      return openedAt?.startsWith('/pages/') ? openedAt : ''
     },
     show(url) {
       arm()
-      history.replaceState(history.state, '', `#${encodeURI(url)}`)
+      shown = url
+      history.replaceState(history.state, '', `#${url}`)
     },
     onPress(listener) {
       arm()
