@@ -1,7 +1,5 @@
-import { allowMultipleToast, showLoadingToast, showSuccessToast, showToast, type ToastWrapperInstance } from 'vant'
 import type { Feedback } from '../types'
 import { feedbackState } from './state'
-import 'vant/es/toast/style/index'
 
 let nextId = 1
 
@@ -10,14 +8,13 @@ let nextId = 1
  * toast instances, so ending the loading never cuts a message short and the reverse.
  */
 export function createWebFeedback(): Feedback {
-  allowMultipleToast(true)
-  let loading: ToastWrapperInstance | null = null
-  let message: ToastWrapperInstance | null = null
-
-  function showMessage(text: string, duration: number, success: boolean) {
-    message?.close()
-    message = success ? showSuccessToast({ message: text, duration }) : showToast({ message: text, duration, wordBreak: 'break-word' })
+  // calls queue on one promise, so they run in the order they were made even while Vant loads
+  let toasts: Promise<typeof import('./vant-toasts')> | null = null
+  const withToasts = (run: (module: typeof import('./vant-toasts')) => void) => {
+    toasts ??= import('./vant-toasts')
+    void toasts.then(run)
   }
+  const showMessage = (text: string, duration: number, success: boolean) => withToasts((m) => m.showMessage(text, duration, success))
 
   return {
     toast: (text, options) => showMessage(text, options?.duration ?? 1500, false),
@@ -54,12 +51,10 @@ export function createWebFeedback(): Feedback {
       return true
     },
     showLoading(text = '加载中') {
-      loading?.close()
-      loading = showLoadingToast({ message: text, forbidClick: true, duration: 0, overlay: true })
+      withToasts((m) => m.showLoading(text))
     },
     hideLoading() {
-      loading?.close()
-      loading = null
+      if (toasts) withToasts((m) => m.hideLoading())
     },
     actionSheet(items) {
       feedbackState.sheet?.resolve(null)

@@ -1,0 +1,24 @@
+// Vant's toasts, loaded with the first message so they stay out of the first screen's bundle.
+import { allowMultipleToast, showLoadingToast, showSuccessToast, showToast, type ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style/index'
+
+allowMultipleToast(true)
+
+let loading: ToastWrapperInstance | null = null
+let message: ToastWrapperInstance | null = null
+
+/** Message toasts and the loading indicator are separate instances: ending one never ends the other. */
+export function showMessage(text: string, duration: number, success: boolean): void {
+  message?.close()
+  message = success ? showSuccessToast({ message: text, duration }) : showToast({ message: text, duration, wordBreak: 'break-word' })
+}
+
+export function showLoading(text: string): void {
+  loading?.close()
+  loading = showLoadingToast({ message: text, forbidClick: true, duration: 0, overlay: true })
+}
+
+export function hideLoading(): void {
+  loading?.close()
+  loading = null
+}
