@@ -4,6 +4,10 @@ import type { Platform } from './index'
 import { createMemoryStore } from './storage/memory'
 import type { Feedback, Http, ModalOptions, PageQueryInput, PageStack, PlatformName } from './types'
 import { parseUrl } from './nav/url'
+import { createFakeMediaPicker } from './media/fake'
+import type { MediaPicker } from './media/types'
+import { createFakeUploader } from './upload/fake'
+import type { Uploader } from './upload/types'
 import { createFakeOAuth } from './oauth/fake'
 import type { OAuth } from './oauth/types'
 
@@ -29,6 +33,10 @@ export interface FakePlatformOptions {
   modalAnswers?: boolean[]
   /** the backend; by default every request fails in transport */
   http?: Http
+  /** the picture and video pickers; pick nothing by default */
+  media?: MediaPicker
+  /** the object-store uploader; answers every upload with the key it was sent by default */
+  upload?: Uploader
   /** the outside sign-in; offers both providers and signs in by default */
   oauth?: OAuth
 }
@@ -101,6 +109,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     oauth: options.oauth ?? createFakeOAuth().oauth,
     orientation: { lock: async () => undefined },
     link: { open: async () => undefined },
+    media: options.media ?? createFakeMediaPicker().picker,
+    upload: options.upload ?? createFakeUploader().uploader,
   }
 
   return {

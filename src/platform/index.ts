@@ -5,6 +5,8 @@ import { isPageStackController, startNav } from './nav'
 import type { PageStackController } from './nav/stack'
 import type { OAuth } from './oauth/types'
 import { createWebPlatform } from './web'
+import type { MediaPicker } from './media/types'
+import type { Uploader } from './upload/types'
 
 export interface Platform {
   storage: KeyValueStore
@@ -19,6 +21,8 @@ export interface Platform {
   oauth: OAuth
   orientation: Orientation
   link: OutsideLink
+  media: MediaPicker
+  upload: Uploader
 }
 
 let active: Platform | null = null
@@ -61,8 +65,12 @@ export const http = forward('http')
 export const oauth = forward('oauth')
 export const orientation = forward('orientation')
 export const link = forward('link')
+export const media = forward('media')
+export const upload = forward('upload')
 
 export * from './types'
+export type * from './media/types'
+export type * from './upload/types'
 export type { OAuth, OAuthFailure } from './oauth/types'
 export { onBackPress, onPageHide, onPageLoad, onPageReady, onPageScroll, onPageShow, onPageUnload, onTitleButtonTap, usePage } from './nav/hooks'
 

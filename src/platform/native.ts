@@ -2,6 +2,7 @@
 import { createNativeAppState, createNativeBackKey, createNativeDevice } from './device/native'
 import { getPlatform, setPlatform } from './index'
 import { createNativeLink } from './link/native'
+import { createNativeMediaPicker } from './media/native'
 import { createNav } from './nav'
 import { createNativeOAuth } from './oauth/native'
 import { createNativeOrientation } from './orientation/native'
@@ -21,5 +22,6 @@ export async function installNativePlatform(): Promise<void> {
     oauth: createNativeOAuth({ applicationId: device.applicationId() }),
     orientation: createNativeOrientation(),
     link: createNativeLink(),
+    media: createNativeMediaPicker(feedback),
   })
 }

@@ -4,10 +4,12 @@ import { createWebFeedback } from './feedback/web'
 import { createWebHttp } from './http/web'
 import { createWebLink } from './link/web'
 import type { Platform } from './index'
+import { createWebMediaPicker } from './media/web'
 import { createNav } from './nav'
 import { createWebOAuth } from './oauth/web'
 import { createWebOrientation } from './orientation/web'
 import { createWebStore } from './storage/web'
+import { createWebUploader } from './upload/web'
 
 /** The services as a browser provides them; the native shells replace some at start. */
 export function createWebPlatform(): Platform {
@@ -28,5 +30,7 @@ export function createWebPlatform(): Platform {
     oauth: createWebOAuth({ http }),
     orientation: createWebOrientation(),
     link: createWebLink(),
+    media: createWebMediaPicker(),
+    upload: createWebUploader(),
   }
 }
