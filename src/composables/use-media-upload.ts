@@ -1,0 +1,121 @@
+// The upload side of a page that takes pictures, videos or voice recordings: one upload token per
+// page, the keys, the uploading flag of video uploads with its percentage, and the save refusal.
+import { readonly, shallowRef, type Ref } from 'vue'
+import { userGetUpToken } from '@/api/user'
+import { feedback, media, type ChooseImagesOptions, type ChooseVideoOptions, type PickedFile } from '@/platform'
+import { useUserStore } from '@/store/modules/user'
+import { randomKeyPart, refuseWhileUploading, uploadKey, uploadToStore, UPLOADING_TEXT, type UploadKeySuffix } from '@/utils/upload'
+
+export interface UploadVideoOptions {
+  /** shows the loading indicator "正在上传请稍等" while the upload runs */
+  showLoading?: boolean
+}
+
+export interface UploadedVideo {
+  key: string
+  /** seconds, as the picker reported them */
+  duration: number
+}
+
+export interface UseMediaUploadOptions {
+  /** milliseconds since the epoch; tests pass a fixed one */
+  now?: () => number
+}
+
+export interface UseMediaUploadReturn {
+  /** the page's upload token; "" until GET /user/getUpToken answers */
+  token: Readonly<Ref<string>>
+  /** set from the start to the end of every video upload */
+  uploading: Readonly<Ref<boolean>>
+  /** 0 to 100, of the latest video upload */
+  percent: Readonly<Ref<number>>
+  /** One picture (a slot of a form). Resolves the key, or null after the failure toast. */
+  uploadPicture(file: PickedFile): Promise<string | null>
+  /**
+   * Several pictures of one pick, all at once; `onUploaded` hears each key when its answer arrives,
+   * so a list fills in the order of the answers. Resolves the keys of those that succeeded.
+   */
+  uploadPictures(files: readonly PickedFile[], onUploaded?: (key: string, file: PickedFile) => void): Promise<string[]>
+  /** One video, holding `uploading` and `percent`. */
+  uploadVideo(file: PickedFile, options?: UploadVideoOptions): Promise<UploadedVideo | null>
+  /** One chat voice recording. */
+  uploadVoice(file: PickedFile): Promise<string | null>
+  /** Picks pictures and uploads them as one batch (nothing when the user cancels). */
+  choosePictures(options?: ChooseImagesOptions, onUploaded?: (key: string, file: PickedFile) => void): Promise<string[]>
+  /** Picks one video and uploads it; null when cancelled or failed. */
+  chooseVideo(options?: ChooseVideoOptions, uploadOptions?: UploadVideoOptions): Promise<UploadedVideo | null>
+  /** For a save handler: true, after the toast "正在上传请稍等", while a video upload runs. */
+  refuseSave(): boolean
+}
+
+/** Call in a page's setup: it asks for the upload token once, as the page loads. */
+export function useMediaUpload(options: UseMediaUploadOptions = {}): UseMediaUploadReturn {
+  const { now = Date.now } = options
+  const user = useUserStore()
+  const token = shallowRef('')
+  const uploading = shallowRef(false)
+  const percent = shallowRef(0)
+  let videosUnderWay = 0
+
+  // An upload started before the answer waits for it rather than going without a token.
+  const tokenReady = userGetUpToken().then(
+    (answer) => void (token.value = typeof answer === 'string' ? answer : ''),
+    () => undefined,
+  )
+
+  async function send(file: PickedFile, key: string, onProgress?: (value: number) => void): Promise<string | null> {
+    await tokenReady
+    return uploadToStore({ file, key, token: token.value, onProgress })
+  }
+
+  const keyOf = (suffix?: UploadKeySuffix, random = randomKeyPart(), at = now()) => uploadKey({ now: at, accountId: user.user.id, random, suffix })
+
+  async function uploadPictures(files: readonly PickedFile[], onUploaded?: (key: string, file: PickedFile) => void): Promise<string[]> {
+    const random = randomKeyPart()
+    const at = now()
+    const keys: string[] = []
+    await Promise.all(
+      files.map(async (file, index) => {
+        const key = await send(file, keyOf(index, random, at))
+        if (key === null) return
+        keys.push(key)
+        onUploaded?.(key, file)
+      }),
+    )
+    return keys
+  }
+
+  async function uploadVideo(file: PickedFile, { showLoading = false }: UploadVideoOptions = {}): Promise<UploadedVideo | null> {
+    videosUnderWay += 1
+    uploading.value = true
+    percent.value = 0
+    if (showLoading) feedback.showLoading(UPLOADING_TEXT)
+    try {
+      const key = await send(file, keyOf(), (value) => (percent.value = value))
+      return key === null ? null : { key, duration: file.duration ?? 0 }
+    } finally {
+      videosUnderWay -= 1
+      uploading.value = videosUnderWay > 0
+      if (showLoading) feedback.hideLoading()
+    }
+  }
+
+  return {
+    token: readonly(token),
+    uploading: readonly(uploading),
+    percent: readonly(percent),
+    uploadPicture: (file) => send(file, keyOf()),
+    uploadPictures,
+    uploadVideo,
+    uploadVoice: (file) => send(file, keyOf('voice')),
+    async choosePictures(pickOptions, onUploaded) {
+      const files = await media.chooseImages(pickOptions)
+      return files.length ? uploadPictures(files, onUploaded) : []
+    },
+    async chooseVideo(pickOptions, uploadOptions) {
+      const file = await media.chooseVideo(pickOptions)
+      return file ? uploadVideo(file, uploadOptions) : null
+    },
+    refuseSave: () => refuseWhileUploading(uploading.value),
+  }
+}
