@@ -7,8 +7,12 @@ import { resolveImSecret } from './lib/im-secret'
 import authPlugin from './plugins/auth'
 import dbPlugin from './plugins/db'
 import envelopePlugin from './plugins/envelope'
+import objectsPlugin from './plugins/objects'
 import commonRoutes from './routes/common'
 import devRoutes from './routes/dev'
+import mediaRoutes from './routes/media'
+import uploadRoutes from './routes/upload'
+import uploadTokenRoutes from './routes/upload-token'
 import userRoutes from './routes/user'
 
 /** The configuration as the running app sees it: the IM secret is always known. */
@@ -33,6 +37,7 @@ export async function buildApp(config: StandinConfig): Promise<FastifyInstance> 
 
   await app.register(dbPlugin, { dataDir: config.dataDir, now: config.clock() })
   app.decorate('config', { ...config, imSecret: resolveImSecret(config.imSecret, config.dataDir) })
+  await app.register(objectsPlugin)
 
   await app.register(
     async (api) => {
@@ -40,6 +45,7 @@ export async function buildApp(config: StandinConfig): Promise<FastifyInstance> 
       await api.register(authPlugin)
       await api.register(commonRoutes, { prefix: '/common' })
       await api.register(userRoutes, { prefix: '/user' })
+      await api.register(uploadTokenRoutes, { prefix: '/user' })
     },
     { prefix: '/api' },
   )
@@ -54,6 +60,9 @@ export async function buildApp(config: StandinConfig): Promise<FastifyInstance> 
     )
   }
 
+  // the object store and its media host, outside the api's envelope
+  await app.register(uploadRoutes)
+  await app.register(mediaRoutes)
   app.get('/healthz', async () => ({ ok: true }))
   await registerBuiltApp(app, config.distDir)
   return app

@@ -26,6 +26,8 @@ export interface StandinConfig {
   clock: Clock
   /** Where random SMS codes go; the default prints them as a dev aid. */
   smsSink: SmsSink
+  /** Largest file the object store takes, in bytes. */
+  uploadMaxBytes: number
 }
 
 const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url))
@@ -47,6 +49,7 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     logLevel: env.STANDIN_LOG_LEVEL || 'warn',
     clock: Date.now,
     smsSink: printSmsCode,
+    uploadMaxBytes: parseUploadMaxBytes(env.STANDIN_UPLOAD_MAX_BYTES),
   }
 }
 
@@ -60,4 +63,13 @@ function parseSmsCode(text: string | undefined): string | null {
   if (!text) return null
   if (!/^\d{6}$/.test(text)) throw new Error('STANDIN_SMS_CODE must be six digits')
   return text
+}
+
+const DEFAULT_UPLOAD_MAX_BYTES = 50 * 1024 * 1024
+
+function parseUploadMaxBytes(text: string | undefined): number {
+  if (!text) return DEFAULT_UPLOAD_MAX_BYTES
+  const bytes = Number(text)
+  if (!Number.isSafeInteger(bytes) || bytes < 1) throw new Error(`STANDIN_UPLOAD_MAX_BYTES must be a whole number of bytes, got "${text}"`)
+  return bytes
 }

@@ -1,0 +1,67 @@
+// GET /media/<key>: the stand-in of the media host. Serves stored objects with their content type
+// (ranges included, for video playback), the seed accounts' demo pictures under "seed/", and a fixed
+// poster picture for the video-frame query "?vframe/jpg/offset/1/w/100/h/100".
+import { readdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import send from '@fastify/send'
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
+
+const ASSETS_DIR = fileURLToPath(new URL('../assets', import.meta.url))
+const SEED_DIR = join(ASSETS_DIR, 'media/seed')
+const POSTER = { root: ASSETS_DIR, file: 'video-poster.jpg', contentType: 'image/jpeg' }
+const VIDEO_FRAME_QUERY = /^vframe\//
+
+/** The demo pictures that ship with the stand-in: name → content type. Only these names are served. */
+function seedPictures(): Map<string, string> {
+  const types: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg' }
+  const pictures = new Map<string, string>()
+  for (const name of readdirSync(SEED_DIR)) {
+    const type = types[name.split('.').pop() ?? '']
+    if (type) pictures.set(name, type)
+  }
+  return pictures
+}
+
+function queryOf(request: FastifyRequest): string {
+  const url = request.raw.url ?? ''
+  const at = url.indexOf('?')
+  return at < 0 ? '' : url.slice(at + 1)
+}
+
+const mediaRoutes: FastifyPluginAsync = async (app) => {
+  const { objects } = app
+  const seeds = seedPictures()
+
+  async function sendFile(request: FastifyRequest, reply: FastifyReply, root: string, file: string, contentType: string) {
+    const result = await send(request.raw, `/${file}`, { root, contentType: false, dotfiles: 'deny', acceptRanges: true, cacheControl: false })
+    if (result.type !== 'file') return reply.code(404).send({ error: 'no such file or directory' })
+    for (const [name, value] of Object.entries(result.headers)) reply.header(name, value)
+    return reply
+      .code(result.statusCode)
+      .header('content-type', contentType)
+      // uploads are the users' files: never let a browser read them as anything but their type
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .send(result.stream)
+  }
+
+  const servePoster = (request: FastifyRequest, reply: FastifyReply) => sendFile(request, reply, POSTER.root, POSTER.file, POSTER.contentType)
+
+  app.get<{ Params: { name: string } }>('/media/seed/:name', async (request, reply) => {
+    const type = seeds.get(request.params.name)
+    if (!type) return reply.code(404).send({ error: 'no such file or directory' })
+    if (VIDEO_FRAME_QUERY.test(queryOf(request))) return servePoster(request, reply)
+    return sendFile(request, reply, SEED_DIR, request.params.name, type)
+  })
+
+  app.get<{ Params: { key: string } }>('/media/:key', async (request, reply) => {
+    // find() checks the key before any path is built
+    const object = objects.find(request.params.key)
+    if (!object) return reply.code(404).send({ error: 'no such file or directory' })
+    if (VIDEO_FRAME_QUERY.test(queryOf(request))) return servePoster(request, reply)
+    return sendFile(request, reply, objects.root, object.key, object.contentType)
+  })
+}
+
+export default mediaRoutes
