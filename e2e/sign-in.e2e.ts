@@ -1,0 +1,167 @@
+// Signing in against the stand-in: by SMS code as a seeded craftsman and as a new shop, with WeChat
+// through the phone binding, the two legal pages, and an expired sign-in on the next start.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { launchBrowser, openPhone } from './helpers/browser'
+import { addressPath, openApp, pageSection, pushedPages, titleBar, WORKBENCH } from './helpers/app'
+import { screenshot } from './helpers/screenshots'
+import { SMS_CODE, startServer, type RunningServer } from './helpers/server'
+
+const LOGIN = '/pages/login/login'
+const SET_PHONE = '/pages/login/set-phone'
+const SEEDED_CRAFTSMAN = '13800000001'
+const SEEDED_DESIGNER = '13800000002'
+
+interface AccountInfo {
+  worker: ({ id: number; phone: string; openId: string | null } & Record<string, unknown>) | null
+  seller: ({ id: number; phone: string } & Record<string, unknown>) | null
+}
+
+let server: RunningServer
+let browser: Browser
+let context: BrowserContext
+let page: Page
+
+beforeAll(async () => {
+  ;[server, browser] = await Promise.all([startServer(), launchBrowser()])
+})
+
+afterAll(async () => {
+  await browser?.close()
+  await server?.stop()
+})
+
+afterEach(async () => {
+  await context?.close()
+})
+
+/** A fresh phone; `settings` go into storage before the app starts (development settings). */
+async function phoneWith(settings: Record<string, string> = {}) {
+  ;({ context, page } = await openPhone(browser))
+  await context.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value)
+  }, settings)
+}
+
+const signInPage = () => pageSection(page, LOGIN)
+const storedToken = () => page.evaluate(() => localStorage.getItem('tvr-token'))
+
+async function accountOf(token: string): Promise<AccountInfo> {
+  const answer = await fetch(`${server.baseUrl}/api/user/info`, { headers: { Authorization: token } })
+  const envelope = (await answer.json()) as { code: number; data: AccountInfo }
+  expect(envelope.code).toBe(200)
+  return envelope.data
+}
+
+/** Types the phone, asks for the code and types the code the stand-in sends. */
+async function enterPhoneAndCode(section: ReturnType<typeof pageSection>, phone: string) {
+  await section.locator('input').nth(0).fill(phone)
+  await section.locator('.sign-in__code').tap()
+  await expect.poll(() => section.locator('.sign-in__code').textContent()).toBe('重新发送(60s)')
+  await section.locator('input').nth(1).fill(SMS_CODE)
+  await section.locator('.van-checkbox').tap()
+}
+
+async function expectOnWorkbench() {
+  await expect.poll(() => pushedPages(page)).toEqual([])
+  await expect.poll(() => addressPath(page)).toBe(WORKBENCH)
+}
+
+describe('sign-in by SMS code', () => {
+  it('signs the seeded craftsman in, lands on the workbench and stays signed in after a reload', async () => {
+    await phoneWith()
+    await openApp(page, server.baseUrl, LOGIN)
+    await signInPage().waitFor({ state: 'visible' })
+    await screenshot(page, 'sign-in')
+    await enterPhoneAndCode(signInPage(), SEEDED_CRAFTSMAN)
+    await signInPage().getByRole('button', { name: '登录', exact: true }).tap()
+    await expectOnWorkbench()
+
+    const token = await storedToken()
+    expect(token).toMatch(/^Bearer [0-9a-f]{64}$/)
+    expect((await accountOf(token!)).worker).toMatchObject({ id: 1, phone: SEEDED_CRAFTSMAN })
+
+    await page.reload()
+    await page.locator(`.tvr-page[data-page="${WORKBENCH}"]`).waitFor({ state: 'attached' })
+    expect(await storedToken()).toBe(token)
+    // the sign-in page sees the kept sign-in and goes on to the workbench by itself
+    await page.goto(`${server.baseUrl}/#${LOGIN}`)
+    await page.reload()
+    await expectOnWorkbench()
+    expect(await storedToken()).toBe(token)
+  })
+
+  it('signs a new phone up as a shop', async () => {
+    await phoneWith()
+    await openApp(page, server.baseUrl, LOGIN)
+    await signInPage().locator('.login__role', { hasText: '我是商家' }).tap()
+    await enterPhoneAndCode(signInPage(), '13900000021')
+    await signInPage().getByRole('button', { name: '登录', exact: true }).tap()
+    await expectOnWorkbench()
+    const account = await accountOf((await storedToken())!)
+    expect(account.worker).toBeNull()
+    expect(account.seller).toMatchObject({ phone: '13900000021' })
+  })
+})
+
+describe('sign-in with WeChat on Android', () => {
+  it('leads an outside account without a phone through the binding to the workbench', async () => {
+    await phoneWith({ 'tvr-dev-platform': 'android', 'tvr-dev-oauth': 'wechat-newcomer' })
+    await openApp(page, server.baseUrl, LOGIN)
+    await signInPage().locator('.van-checkbox').tap()
+    await signInPage().locator('.van-checkbox__icon--checked').waitFor()
+    await page.waitForTimeout(300) // the tick's fade-in
+    await screenshot(page, 'sign-in-android')
+    await signInPage().getByRole('button', { name: '微信登录' }).tap()
+
+    await expect.poll(() => pushedPages(page)).toEqual([LOGIN, SET_PHONE])
+    const binding = pageSection(page, SET_PHONE)
+    await binding.waitFor({ state: 'visible' })
+    await enterPhoneAndCode(binding, '13900000022')
+    await binding.getByRole('button', { name: '绑定手机后登录' }).tap()
+    await expectOnWorkbench()
+
+    const account = await accountOf((await storedToken())!)
+    expect(account.worker).toMatchObject({ phone: '13900000022', openId: expect.stringMatching(/^o[0-9a-f]{27}$/) })
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('tvr_userInfo')))!)).toMatchObject({ type: 'weixin', loginType: 2, jobType: 1 })
+  })
+})
+
+describe('the agreement links', () => {
+  it.each([
+    { link: '《Tivoro用户隐私政策》', path: '/pages/login/policy', title: 'Tivoro用户隐私政策' },
+    { link: '《Tivoro匠人服务协议》', path: '/pages/login/agreement', title: 'Tivoro用户服务协议' },
+  ])('$link opens $path under its title', async ({ link, path, title }) => {
+    await phoneWith()
+    await openApp(page, server.baseUrl, LOGIN)
+    await signInPage().getByText(link).tap()
+    await expect.poll(() => pushedPages(page)).toEqual([LOGIN, path])
+    expect(await titleBar(pageSection(page, path))).toMatchObject({ title, back: true })
+  })
+})
+
+describe('an expired sign-in', () => {
+  it('on the next start prompts once, and the confirmation opens the sign-in page', async () => {
+    await phoneWith()
+    await openApp(page, server.baseUrl, LOGIN)
+    // another seeded account: a phone gets one code a minute
+    await enterPhoneAndCode(signInPage(), SEEDED_DESIGNER)
+    await signInPage().getByRole('button', { name: '登录', exact: true }).tap()
+    await expectOnWorkbench()
+
+    const expired = await fetch(`${server.baseUrl}/dev/expire-tokens`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: SEEDED_DESIGNER }) })
+    expect(((await expired.json()) as { code: number }).code).toBe(200)
+
+    await page.reload()
+    const modal = page.locator('.tvr-modal')
+    await modal.waitFor({ state: 'visible' })
+    expect(await modal.locator('.van-dialog__message').textContent()).toBe('登陆已经失效，请重新登录！')
+    await page.waitForLoadState('networkidle')
+    expect(await modal.count()).toBe(1)
+    await modal.getByRole('button', { name: '确定' }).tap()
+
+    await expect.poll(() => pushedPages(page)).toEqual([LOGIN])
+    await page.waitForTimeout(500)
+    expect(await page.locator('.tvr-modal').count()).toBe(0)
+  })
+})
