@@ -10,6 +10,7 @@ import envelopePlugin from './plugins/envelope'
 import objectsPlugin from './plugins/objects'
 import commonRoutes from './routes/common'
 import devRoutes from './routes/dev'
+import imRoutes, { imDevRoutes } from './routes/im'
 import mediaRoutes from './routes/media'
 import uploadRoutes from './routes/upload'
 import uploadTokenRoutes from './routes/upload-token'
@@ -37,6 +38,7 @@ export async function buildApp(config: StandinConfig): Promise<FastifyInstance> 
 
   await app.register(dbPlugin, { dataDir: config.dataDir, now: config.clock() })
   app.decorate('config', { ...config, imSecret: resolveImSecret(config.imSecret, config.dataDir) })
+  await app.register(imRoutes)
   await app.register(objectsPlugin)
 
   await app.register(
@@ -55,6 +57,7 @@ export async function buildApp(config: StandinConfig): Promise<FastifyInstance> 
       async (dev) => {
         await dev.register(envelopePlugin)
         await dev.register(devRoutes)
+        await dev.register(imDevRoutes)
       },
       { prefix: '/dev' },
     )
