@@ -1,6 +1,8 @@
 // Test doubles for the platform: plain objects that record what the app asked for.
 import { createEventBus } from './events/bus'
 import type { Platform } from './index'
+import { createFakeIm, type FakeImOptions } from './im/fake'
+import { createFakePush } from './push/fake'
 import { createMemoryStore } from './storage/memory'
 import type { Feedback, Http, ModalOptions, PageQueryInput, PageStack, PlatformName } from './types'
 import { parseUrl } from './nav/url'
@@ -33,6 +35,8 @@ export interface FakePlatformOptions {
   modalAnswers?: boolean[]
   /** the backend; by default every request fails in transport */
   http?: Http
+  /** the IM client's scripted conversations, history and profiles */
+  im?: FakeImOptions
   /** the picture and video pickers; pick nothing by default */
   media?: MediaPicker
   /** the object-store uploader; answers every upload with the key it was sent by default */
@@ -47,6 +51,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const modalAnswers = [...(options.modalAnswers ?? [])]
   let route = options.route ?? 'pages/index/index'
   const storage = createMemoryStore(options.storage)
+  const im = createFakeIm(options.im)
+  const push = createFakePush()
 
   const nav: PageStack = {
     async open(url: string, query?: PageQueryInput) {
@@ -109,12 +115,16 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     oauth: options.oauth ?? createFakeOAuth().oauth,
     orientation: { lock: async () => undefined },
     link: { open: async () => undefined },
+    im,
+    push,
     media: options.media ?? createFakeMediaPicker().picker,
     upload: options.upload ?? createFakeUploader().uploader,
   }
 
   return {
     platform,
+    im,
+    push,
     storage,
     navCalls,
     feedbackCalls,

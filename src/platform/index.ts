@@ -1,7 +1,8 @@
 // The one door to the device and the page framework. Every service is looked up at call time, so
 // main.ts (native shells) and tests can swap one after the callers have imported it.
-import type { AddressBar, AppState, BackKey, Device, EventBus, Feedback, Http, KeyValueStore, Orientation, OutsideLink, PageStack } from './types'
+import type { AddressBar, AppState, BackKey, Device, EventBus, Feedback, Http, KeyValueStore, Orientation, OutsideLink, PageStack, Push } from './types'
 import { isPageStackController, startNav } from './nav'
+import type { ImClient } from './im/types'
 import type { PageStackController } from './nav/stack'
 import type { OAuth } from './oauth/types'
 import { createWebPlatform } from './web'
@@ -21,6 +22,8 @@ export interface Platform {
   oauth: OAuth
   orientation: Orientation
   link: OutsideLink
+  im: ImClient
+  push: Push
   media: MediaPicker
   upload: Uploader
 }
@@ -65,6 +68,8 @@ export const http = forward('http')
 export const oauth = forward('oauth')
 export const orientation = forward('orientation')
 export const link = forward('link')
+export const im = forward('im')
+export const push = forward('push')
 export const media = forward('media')
 export const upload = forward('upload')
 

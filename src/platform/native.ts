@@ -6,6 +6,7 @@ import { createNativeMediaPicker } from './media/native'
 import { createNav } from './nav'
 import { createNativeOAuth } from './oauth/native'
 import { createNativeOrientation } from './orientation/native'
+import { createNativePush } from './push/native'
 import { createNativeStore } from './storage/native'
 
 export async function installNativePlatform(): Promise<void> {
@@ -22,6 +23,7 @@ export async function installNativePlatform(): Promise<void> {
     oauth: createNativeOAuth({ applicationId: device.applicationId() }),
     orientation: createNativeOrientation(),
     link: createNativeLink(),
+    push: createNativePush(),
     media: createNativeMediaPicker(feedback),
   })
 }

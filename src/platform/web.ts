@@ -3,9 +3,11 @@ import { createEventBus } from './events/bus'
 import { createWebFeedback } from './feedback/web'
 import { createWebHttp } from './http/web'
 import { createWebLink } from './link/web'
+import { createImClient } from './im'
 import type { Platform } from './index'
 import { createWebMediaPicker } from './media/web'
 import { createNav } from './nav'
+import { createWebPush } from './push/web'
 import { createWebOAuth } from './oauth/web'
 import { createWebOrientation } from './orientation/web'
 import { createWebStore } from './storage/web'
@@ -30,6 +32,8 @@ export function createWebPlatform(): Platform {
     oauth: createWebOAuth({ http }),
     orientation: createWebOrientation(),
     link: createWebLink(),
+    im: createImClient(),
+    push: createWebPush(),
     media: createWebMediaPicker(),
     upload: createWebUploader(),
   }

@@ -79,6 +79,10 @@ interface ImMessageBase {
   time: number
   /** Send state reported by the IM client ("unSend", "success", "fail"). */
   status?: string
+  /** Sender's IM user id. */
+  from?: string
+  /** Recipient's IM user id. */
+  to?: string
 }
 
 export interface ImTextMessage extends ImMessageBase {
