@@ -1,7 +1,9 @@
 import { Capacitor } from '@capacitor/core'
 import { createApp } from 'vue'
 import App from './App.vue'
+import { installImClient } from './app/im-client'
 import { store } from './store'
+import { connectImSession } from './store/modules/timUser'
 import 'vant/es/style/base.css'
 import './static/theme.css'
 import './static/fonts.css'
@@ -14,6 +16,8 @@ async function bootstrap() {
   }
   const app = createApp(App)
   app.use(store)
+  connectImSession()
+  installImClient(app)
   app.mount('#app')
 }
 

@@ -6,7 +6,6 @@ import { createFakePlatform } from '@/platform/fake'
 import { connectImSession, useTimUserStore } from '@/store/modules/timUser'
 import { useUserStore } from '@/store/modules/user'
 import { createFakeBackend, type FakeBackend } from '@/test-utils/fake-backend'
-import { createFakeIm, createFakePush, installImAndPush } from '@/test-utils/fake-im-push'
 import { flush } from '@/test-utils/flush'
 import type { ImConversation, ImMessage } from '@/types/im'
 import type { WorkerRecord } from '@/types/records'
@@ -20,8 +19,6 @@ const freshWorker = { ...storedWorker, sign: 'fresh-sig', userName: '张师傅' 
 
 let backend: FakeBackend
 let fake: ReturnType<typeof createFakePlatform>
-let im: ReturnType<typeof createFakeIm>
-let push: ReturnType<typeof createFakePush>
 let appState: (active: boolean) => void
 let logs: string[]
 
@@ -33,11 +30,10 @@ function setup(options: { stored?: string; platform?: PlatformName; appId?: stri
   if (options.appId) setPlatform({ device: { ...fake.platform.device, applicationId: () => options.appId! } })
   if (options.modal) setPlatform({ feedback: { ...fake.platform.feedback, modal: options.modal } })
   setPlatform({ appState: { onChange: (listener) => ((appState = listener), () => undefined) } })
-  im = createFakeIm()
-  push = createFakePush()
-  installImAndPush(im.client, push.push)
   connectImSession()
 }
+
+const imLogins = () => fake.im.callsOf('login').map((call) => call.options.userSig)
 
 const requestsTo = (route: string) => backend.requests.filter((r) => `${r.method} ${new URL(r.url).pathname.replace(/^\/api/, '')}` === route).length
 
@@ -104,13 +100,13 @@ describe('launch and show', () => {
     expect(user.hasLogin).toBe(true)
     expect(user.user).toEqual(storedWorker)
     expect(user.loginType).toBeNull()
-    expect(im.login.mock.calls.map(([c]) => c.userSig)).toEqual(['stored-sig', 'stored-sig'])
+    expect(imLogins()).toEqual(['stored-sig', 'stored-sig'])
 
     release()
     await flush()
     expect(requestsTo('GET /user/info')).toBe(2)
     expect(requestsTo('GET /common/fetchSystemConfig')).toBe(2)
-    expect(im.login.mock.calls.map(([c]) => c.userSig)).toEqual(['stored-sig', 'stored-sig', 'fresh-sig', 'fresh-sig'])
+    expect(imLogins()).toEqual(['stored-sig', 'stored-sig', 'fresh-sig', 'fresh-sig'])
     expect(user.user).toEqual(freshWorker)
     expect(user.loginType).toBe(1)
     expect(logs.join('\n')).not.toMatch(/stored-sig|fresh-sig/)
@@ -122,7 +118,7 @@ describe('launch and show', () => {
     startAppLifecycle()
     await flush()
     expect(requestsTo('GET /user/info')).toBe(0)
-    expect(im.login).not.toHaveBeenCalled()
+    expect(imLogins()).toEqual([])
     expect(useUserStore().hasLogin).toBe(false)
   })
 
@@ -134,7 +130,7 @@ describe('launch and show', () => {
     await flush()
     expect(fake.storage.getSync(LOGIN_INFO)).toBe('')
     expect(useUserStore().hasLogin).toBe(false)
-    expect(im.login).not.toHaveBeenCalled()
+    expect(imLogins()).toEqual([])
   })
 
   it('coming back to the foreground restores and checks again; going away only logs', async () => {
@@ -259,7 +255,7 @@ describe('push messages', () => {
     const noticesAtOpen: number[] = []
     const open = fake.platform.nav.open.bind(fake.platform.nav)
     setPlatform({ nav: { ...fake.platform.nav, open: (url, query) => (noticesAtOpen.push(fake.feedbackCalls.length), open(url, query)) } })
-    push.emit(kind, { pagePath })
+    fake.push.emit(kind, { pagePath })
     await flush()
     expect(fake.feedbackCalls.filter((call) => call.kind === 'notice')).toEqual([{ kind: 'notice', text: `push ${kind}` }])
     expect(fake.navCalls).toEqual(nav)
@@ -270,7 +266,7 @@ describe('push messages', () => {
     setup()
     let pagesStarted: () => void = () => undefined
     startAppLifecycle(new Promise<void>((resolve) => (pagesStarted = resolve)))
-    push.emit('click', { pagePath: '/pages/login/policy' })
+    fake.push.emit('click', { pagePath: '/pages/login/policy' })
     await flush()
     expect(fake.navCalls).toEqual([])
     pagesStarted()
@@ -287,17 +283,17 @@ describe('IM events', () => {
     startAppLifecycle()
     const timUser = useTimUserStore()
     timUser.createConversationActive('cust_1')
-    im.emit('sdkReady', undefined)
+    fake.im.emit('sdkReady')
     expect(timUser.isSDKReady).toBe(true)
-    im.emit('messageReceived', [message('a', 'C2Ccust_1'), message('b', 'C2Ccust_2')])
+    fake.im.emit('messageReceived', [message('a', 'C2Ccust_1'), message('b', 'C2Ccust_2')])
     expect(timUser.currentMessageList.map((m) => m.ID)).toEqual(['a'])
     const list: ImConversation[] = [{ conversationID: 'C2Ccust_2', type: 'C2C', unreadCount: 1 }]
-    im.emit('conversationListUpdated', list)
+    fake.im.emit('conversationListUpdated', list)
     expect(timUser.conversationList).toEqual(list)
-    im.emit('kickedOut', { type: 'multipleAccount' })
+    fake.im.emit('kickedOut', { type: 'multipleAccount' })
     expect(logs).toContain('[im] signed in elsewhere: multipleAccount')
     expect(timUser.isSDKReady).toBe(true)
-    im.emit('sdkNotReady', undefined)
+    fake.im.emit('sdkNotReady')
     expect(timUser.isSDKReady).toBe(false)
   })
 })

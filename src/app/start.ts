@@ -6,7 +6,6 @@ import { device, feedback, getPlatform, link, nav, orientation, storage } from '
 import { useGetters } from '@/store/getters'
 import { useTimUserStore } from '@/store/modules/timUser'
 import { useUserStore } from '@/store/modules/user'
-import { platformIm, platformPush } from './im-client'
 import { createAppLifecycle, type AppLifecycle } from './lifecycle'
 import { watchUnreadBadge } from './unread-badge'
 
@@ -24,8 +23,8 @@ export function startAppLifecycle(pagesReady?: Promise<void>): StartedApp {
     device,
     orientation,
     link,
-    push: platformPush(),
-    im: platformIm(),
+    push: getPlatform().push,
+    im: getPlatform().im,
     account: useUserStore(),
     imStore: useTimUserStore(),
     fetchSystemConfig: commonFetchSystemConfig,

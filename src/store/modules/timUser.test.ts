@@ -5,7 +5,6 @@ import { createFakePlatform } from '@/platform/fake'
 import { createPageStack } from '@/platform/nav/stack'
 import { useGetters } from '@/store/getters'
 import { createFakeBackend, type FakeBackend } from '@/test-utils/fake-backend'
-import { createFakeIm, createFakePush, installImAndPush } from '@/test-utils/fake-im-push'
 import { flush } from '@/test-utils/flush'
 import type { ImConversation, ImMessage } from '@/types/im'
 import type { WorkerRecord } from '@/types/records'
@@ -21,7 +20,6 @@ const conversation = (peer: string, unreadCount = 0, nick = ''): ImConversation 
 })
 const ids = (list: ImMessage[]) => list.map((m) => m.ID)
 
-let im: ReturnType<typeof createFakeIm>
 let backend: FakeBackend
 let fake: ReturnType<typeof createFakePlatform>
 let logs: string[]
@@ -31,8 +29,6 @@ beforeEach(() => {
   backend = createFakeBackend()
   fake = createFakePlatform({ http: backend.http })
   setPlatform(fake.platform)
-  im = createFakeIm()
-  installImAndPush(im.client, createFakePush().push)
   logs = []
   const keep = (...parts: unknown[]) => void logs.push(parts.map(String).join(' '))
   vi.spyOn(console, 'log').mockImplementation(keep)
@@ -177,7 +173,7 @@ describe('imlogin', () => {
   it('logs in, then keeps the account with the configured application id, never logging the credential', async () => {
     const timUser = useTimUserStore()
     await timUser.imlogin({ userID: 'tvr_w_1', userSig: 'secret-sig' })
-    expect(im.login).toHaveBeenCalledWith({ userID: 'tvr_w_1', userSig: 'secret-sig' })
+    expect(fake.im.callsOf('login')).toEqual([{ op: 'login', options: { userID: 'tvr_w_1', userSig: 'secret-sig' } }])
     expect(timUser.$state).toMatchObject({ isLogin: true, isSDKReady: false, userID: 'tvr_w_1', userSig: 'secret-sig', sdkAppID: 1400000001 })
     expect(logs).toContain('TIM登陆成功')
     expect(logs.join('\n')).not.toContain('secret-sig')
@@ -187,7 +183,7 @@ describe('imlogin', () => {
     { code: 2000, line: 'invalid sdkAppID, 请检查是否正确填写了 SDKAPPID' },
     { code: 70001, line: 'invalid sdkAppID' },
   ])('a failure with code $code logs "$line" and changes nothing', async ({ code, line }) => {
-    im.login.mockRejectedValueOnce({ code, message: 'invalid sdkAppID' })
+    fake.im.fail('login', { code, message: 'invalid sdkAppID' })
     const timUser = useTimUserStore()
     await timUser.imlogin({ userID: 'tvr_w_1', userSig: 'secret-sig' })
     expect(logs).toContain(line)
@@ -198,7 +194,7 @@ describe('imlogin', () => {
 
   it('does not ask the IM client without an account', async () => {
     await useTimUserStore().imlogin({ userID: '', userSig: '' })
-    expect(im.login).not.toHaveBeenCalled()
+    expect(fake.im.callsOf('login')).toEqual([])
   })
 })
 
@@ -210,13 +206,13 @@ describe('imlogout', () => {
     timUser.updateConversationList([conversation('cust_1', 2)])
     timUser.createConversationActive('cust_1')
     await timUser.imlogout()
-    expect(im.logout).toHaveBeenCalledTimes(1)
+    expect(fake.im.callsOf('logout')).toHaveLength(1)
     expect(timUser.$state).toMatchObject({ isLogin: false, isSDKReady: false, userSig: '', conversationList: [], conversationActive: {}, toUserId: '', currentMessageList: [] })
   })
 
   it('a login that answers after the sign-out leaves no IM session behind', async () => {
     let answer: () => void = () => undefined
-    im.login.mockImplementationOnce(() => new Promise<void>((resolve) => (answer = resolve)))
+    vi.spyOn(fake.im, 'login').mockImplementationOnce(() => new Promise<void>((resolve) => (answer = resolve)))
     const timUser = useTimUserStore()
     const pending = timUser.imlogin({ userID: 'tvr_w_1', userSig: 'sig' })
     await timUser.imlogout()
@@ -224,7 +220,7 @@ describe('imlogout', () => {
     await pending
     expect(timUser.isLogin).toBe(false)
     expect(timUser.userSig).toBe('')
-    expect(im.logout).toHaveBeenCalledTimes(2)
+    expect(fake.im.callsOf('logout')).toHaveLength(2)
   })
 })
 
@@ -237,10 +233,10 @@ describe('the account store asks for the IM login and logout', () => {
     const user = useUserStore()
     await user.getInfo()
     await flush()
-    expect(im.login).toHaveBeenCalledWith({ userID: 'tvr_w_1', userSig: 'fresh-sig' })
+    expect(fake.im.callsOf('login').map((call) => call.options)).toEqual([{ userID: 'tvr_w_1', userSig: 'fresh-sig' }])
     expect(useTimUserStore().isLogin).toBe(true)
     await user.logout()
-    expect(im.logout).toHaveBeenCalledTimes(1)
+    expect(fake.im.callsOf('logout')).toHaveLength(1)
     expect(useTimUserStore().isLogin).toBe(false)
   })
 })

@@ -2,7 +2,7 @@
 // conversation (the one opened last) with its peer, and the messages the chat shows.
 import { defineStore } from 'pinia'
 import { getEnv } from '@/config/env'
-import { platformIm } from '@/app/im-client'
+import { getPlatform } from '@/platform'
 import type { ImError } from '@/platform/im/types'
 import { C2C_PREFIX, type ImConversation, type ImMessage, type ImUserProfile } from '@/types/im'
 import { setImSession, type ImCredentials } from './im-session'
@@ -122,7 +122,7 @@ export const useTimUserStore = defineStore('timUser', {
         return
       }
       const generation = sessionGeneration
-      const client = platformIm()
+      const client = getPlatform().im
       try {
         await client.login({ userID, userSig })
       } catch (error) {
@@ -146,7 +146,7 @@ export const useTimUserStore = defineStore('timUser', {
       sessionGeneration++
       this.$reset()
       try {
-        await platformIm().logout()
+        await getPlatform().im.logout()
       } catch (error) {
         console.warn('[timUser] IM logout failed:', errorMessage(error))
       }
