@@ -6,7 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFontAsFile } from './build/vant-icon-font.ts'
 
 export default defineConfig({
-  plugins: [vantIconFontAsFile(fileURLToPath(new URL('./node_modules/.cache/tvr', import.meta.url))), vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' })],
+  plugins: [vantIconFontAsFile(fileURLToPath(new URL('./node_modules/.cache/tvr', import.meta.url))), vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     projects: [
@@ -16,7 +16,7 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts', 'tests/integration/**/*.test.ts'] },
+        test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts', 'tests/integration/**/*.test.ts'], server: { deps: { inline: ['vant'] } } },
       },
       {
         // Drives the built app (dist/) in Chromium against the real stand-in; one file at a time,
