@@ -1,7 +1,7 @@
-import { Capacitor } from '@capacitor/core'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installImClient } from './app/im-client'
+import { isNativeShell } from './platform/shell'
 import { store } from './store'
 import { connectImSession } from './store/modules/timUser'
 import 'vant/es/style/base.css'
@@ -10,7 +10,7 @@ import './static/fonts.css'
 import './static/app.css'
 
 async function bootstrap() {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativeShell()) {
     const { installNativePlatform } = await import('./platform/native')
     await installNativePlatform()
   }
