@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchBrowser, openPhone } from './helpers/browser'
 import { addressPath, openApp, pageSection, pushedPages, titleBar, WORKBENCH } from './helpers/app'
+import { call } from './helpers/backend'
 import { screenshot } from './helpers/screenshots'
 import { SMS_CODE, startServer, type RunningServer } from './helpers/server'
 
@@ -46,12 +47,7 @@ async function phoneWith(settings: Record<string, string> = {}) {
 const signInPage = () => pageSection(page, LOGIN)
 const storedToken = () => page.evaluate(() => localStorage.getItem('tvr-token'))
 
-async function accountOf(token: string): Promise<AccountInfo> {
-  const answer = await fetch(`${server.baseUrl}/api/user/info`, { headers: { Authorization: token } })
-  const envelope = (await answer.json()) as { code: number; data: AccountInfo }
-  expect(envelope.code).toBe(200)
-  return envelope.data
-}
+const accountOf = (token: string) => call<AccountInfo>(server, '/api/user/info', { token })
 
 /** Types the phone, asks for the code and types the code the stand-in sends. */
 async function enterPhoneAndCode(section: ReturnType<typeof pageSection>, phone: string) {
@@ -149,8 +145,7 @@ describe('an expired sign-in', () => {
     await signInPage().getByRole('button', { name: '登录', exact: true }).tap()
     await expectOnWorkbench()
 
-    const expired = await fetch(`${server.baseUrl}/dev/expire-tokens`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: SEEDED_DESIGNER }) })
-    expect(((await expired.json()) as { code: number }).code).toBe(200)
+    await call(server, '/dev/expire-tokens', { body: { phone: SEEDED_DESIGNER } })
 
     await page.reload()
     const modal = page.locator('.tvr-modal')

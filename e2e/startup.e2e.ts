@@ -4,18 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchBrowser, openPhone } from './helpers/browser'
 import { openApp, pageSection, pushedPages } from './helpers/app'
-import { SMS_CODE, startServer, type RunningServer } from './helpers/server'
-
-interface Envelope<T> {
-  code: number
-  message: string
-  data: T
-}
-
-interface SignedIn {
-  token: string
-  record: { id: number; imUserid: string; sign: string } & Record<string, unknown>
-}
+import { call, signIn, type SignedIn } from './helpers/backend'
+import { startServer, type RunningServer } from './helpers/server'
 
 let browser: Browser
 
@@ -26,26 +16,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close()
 })
-
-async function call<T>(server: RunningServer, path: string, init: { method?: string; body?: unknown; token?: string } = {}): Promise<T> {
-  const answer = await fetch(`${server.baseUrl}${path}`, {
-    method: init.method ?? 'GET',
-    headers: { 'content-type': 'application/json;charset=UTF-8', Authorization: init.token ?? '' },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  })
-  const envelope = (await answer.json()) as Envelope<T>
-  if (envelope.code !== 200) throw new Error(`${path} answered ${envelope.code} ${envelope.message}`)
-  return envelope.data
-}
-
-/** Signs a craftsman in through the backend, as the sign-in page would. */
-async function signIn(server: RunningServer, phone: string): Promise<SignedIn> {
-  await call(server, `/api/user/getAuthCode?phone=${phone}`)
-  const login = await call<{ tokenHead: string; token: string }>(server, '/api/user/login', { method: 'POST', body: { loginType: 1, type: 1, phone, authCode: SMS_CODE } })
-  const token = `${login.tokenHead}${login.token}`
-  const info = await call<{ worker: SignedIn['record'] }>(server, '/api/user/info', { token })
-  return { token, record: info.worker }
-}
 
 /** Puts the signed-in state on the device as the app keeps it. */
 async function storeSignedIn(page: Page, signedIn: SignedIn): Promise<void> {

@@ -1,0 +1,41 @@
+// Calls to the stand-in from a test, beside the app: sign-ins, account reads and the test hooks.
+import type { RunningServer } from './server'
+import { SMS_CODE } from './server'
+
+interface Envelope<T> {
+  code: number
+  message: string
+  data: T
+}
+
+export interface CallOptions {
+  method?: 'GET' | 'POST'
+  body?: unknown
+  token?: string
+}
+
+/** One backend call; anything but code 200 fails the test with the backend's message. */
+export async function call<T>(server: RunningServer, path: string, options: CallOptions = {}): Promise<T> {
+  const answer = await fetch(`${server.baseUrl}${path}`, {
+    method: options.method ?? (options.body === undefined ? 'GET' : 'POST'),
+    headers: { 'content-type': 'application/json;charset=UTF-8', Authorization: options.token ?? '' },
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  })
+  const envelope = (await answer.json()) as Envelope<T>
+  if (envelope.code !== 200) throw new Error(`${path} answered ${envelope.code} ${envelope.message}`)
+  return envelope.data
+}
+
+export interface SignedIn {
+  token: string
+  record: { id: number; imUserid: string; sign: string; phone: string } & Record<string, unknown>
+}
+
+/** Signs an account in by SMS code as the sign-in page would, and reads its record. */
+export async function signIn(server: RunningServer, phone: string, type: 1 | 2 = 1): Promise<SignedIn> {
+  await call(server, `/api/user/getAuthCode?phone=${phone}`)
+  const login = await call<{ tokenHead: string; token: string }>(server, '/api/user/login', { body: { loginType: 1, type, phone, authCode: SMS_CODE } })
+  const token = `${login.tokenHead}${login.token}`
+  const info = await call<{ worker: SignedIn['record'] | null; seller: SignedIn['record'] | null }>(server, '/api/user/info', { token })
+  return { token, record: (info.seller ?? info.worker)! }
+}
