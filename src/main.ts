@@ -2,8 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installImClient } from './app/im-client'
 import { isNativeShell } from './platform/shell'
-import { store } from './store'
-import { connectImSession } from './store/modules/timUser'
+import { store } from './store/pinia'
 import 'vant/es/style/base.css'
 import './static/theme.css'
 import './static/fonts.css'
@@ -16,7 +15,6 @@ async function bootstrap() {
   }
   const app = createApp(App)
   app.use(store)
-  connectImSession()
   installImClient(app)
   app.mount('#app')
 }

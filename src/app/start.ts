@@ -4,7 +4,7 @@ import { commonFetchSystemConfig } from '@/api/common'
 import { APP_SETTINGS } from '@/config/app'
 import { device, feedback, getPlatform, link, nav, orientation, storage } from '@/platform'
 import { useGetters } from '@/store/getters'
-import { useTimUserStore } from '@/store/modules/timUser'
+import { connectImSession, useTimUserStore } from '@/store/modules/timUser'
 import { useUserStore } from '@/store/modules/user'
 import { createAppLifecycle, type AppLifecycle } from './lifecycle'
 import { watchUnreadBadge } from './unread-badge'
@@ -16,6 +16,7 @@ export interface StartedApp {
 
 /** Runs launch and the first show; `pagesReady` settles once the first page is open. */
 export function startAppLifecycle(pagesReady?: Promise<void>): StartedApp {
+  connectImSession()
   const lifecycle = createAppLifecycle({
     storage,
     nav,

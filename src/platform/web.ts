@@ -3,17 +3,16 @@ import { createEventBus } from './events/bus'
 import { createWebFeedback } from './feedback/web'
 import { createWebHttp } from './http/web'
 import { createWebLink } from './link/web'
-import { createImClient } from './im'
 import type { Platform } from './index'
-import { createWebMediaPicker } from './media/web'
+import { lazyAsyncService, lazyImClient, lazyPush } from './lazy'
 import { createNav } from './nav'
-import { createWebPush } from './push/web'
-import { createWebOAuth } from './oauth/web'
 import { createWebOrientation } from './orientation/web'
 import { createWebStore } from './storage/web'
-import { createWebUploader } from './upload/web'
 
-/** The services as a browser provides them; the native shells replace some at start. */
+/**
+ * The services as a browser provides them; the native shells replace some at start. Those the first
+ * screen does not need load on first use.
+ */
 export function createWebPlatform(): Platform {
   const device = createWebDevice()
   const feedback = createWebFeedback()
@@ -29,12 +28,12 @@ export function createWebPlatform(): Platform {
     address: history,
     nav: createNav({ device, feedback, address: history }),
     http,
-    oauth: createWebOAuth({ http }),
+    oauth: lazyAsyncService(() => import('./oauth/web').then((m) => m.createWebOAuth({ http }))),
     orientation: createWebOrientation(),
     link: createWebLink(),
-    im: createImClient(),
-    push: createWebPush(),
-    media: createWebMediaPicker(),
-    upload: createWebUploader(),
+    im: lazyImClient(() => import('./im').then((m) => m.createImClient())),
+    push: lazyPush(() => import('./push/web').then((m) => m.createWebPush())),
+    media: lazyAsyncService(() => import('./media/web').then((m) => m.createWebMediaPicker())),
+    upload: lazyAsyncService(() => import('./upload/web').then((m) => m.createWebUploader())),
   }
 }

@@ -1,8 +1,4 @@
-import { createPinia } from 'pinia'
-
-export const store = createPinia()
-
+export { store } from './pinia'
 export { useGetters } from './getters'
 export { useAppInfoStore } from './modules/appInfo'
-export { useTimUserStore } from './modules/timUser'
 export { useUserStore } from './modules/user'

@@ -1,0 +1,50 @@
+import { describe, expect, it, vi } from 'vitest'
+import { lazyAsyncService, lazyImClient, lazyPush } from './lazy'
+import { createFakeIm } from './im/fake'
+import type { Push, PushMessage } from './types'
+
+describe('services loaded on first use', () => {
+  it('loads an async service once and passes every call through in order', async () => {
+    const load = vi.fn(async () => ({ upload: async (n: number) => n * 2 }))
+    const service = lazyAsyncService(load)
+    expect(load).not.toHaveBeenCalled()
+    expect(await Promise.all([service.upload(1), service.upload(2)])).toEqual([2, 4])
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+
+  it('attaches IM listeners given before the client loaded, except those taken back', async () => {
+    const client = createFakeIm()
+    let release: () => void = () => undefined
+    const lazy = lazyImClient(() => new Promise((resolve) => (release = () => resolve(client))))
+    const kept = vi.fn()
+    const dropped = vi.fn()
+    lazy.on('sdkReady', kept)
+    lazy.on('sdkReady', dropped)
+    lazy.off('sdkReady', dropped)
+    expect(lazy.isReady()).toBe(false)
+    expect(() => lazy.createTextMessage('tvr_c_101', 'hi')).toThrow()
+    release()
+    await lazy.getConversationList()
+    client.emit('sdkReady')
+    expect(kept).toHaveBeenCalledTimes(1)
+    expect(dropped).not.toHaveBeenCalled()
+    expect(lazy.isReady()).toBe(true)
+    expect(lazy.createTextMessage('tvr_c_101', 'hi').conversationID).toBe('C2Ctvr_c_101')
+  })
+
+  it('a push listener removed before the service loaded never hears anything', async () => {
+    const listeners = new Set<(message: PushMessage) => void>()
+    const push: Push = { on: (_kind, listener) => (listeners.add(listener), () => void listeners.delete(listener)) }
+    const lazy = lazyPush(async () => push)
+    const heard = vi.fn()
+    const stop = lazy.on('receive', heard)
+    stop()
+    const kept = vi.fn()
+    lazy.on('receive', kept)
+    await Promise.resolve()
+    await Promise.resolve()
+    for (const listener of listeners) listener({ payload: { pagePath: '/pages/login/policy' } })
+    expect(heard).not.toHaveBeenCalled()
+    expect(kept).toHaveBeenCalledTimes(1)
+  })
+})

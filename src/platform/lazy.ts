@@ -1,0 +1,90 @@
+// Services that the first screen does not need are loaded on their first use, so they stay out of
+// the entry bundle. These wrappers give a synchronous handle to a service that is still loading.
+import { IM_CLIENT_ERROR, imError } from './im/errors'
+import type { ImClient, ImEventName, ImEventPayloads } from './im/types'
+import type { Push, PushEventKind, PushMessage } from './types'
+
+type AsyncMethods<T> = { [K in keyof T]: T[K] extends (...args: infer A) => Promise<infer R> ? (...args: A) => Promise<R> : never }
+
+/** A service whose every method answers a promise: each call waits for the one load. */
+export function lazyAsyncService<T extends AsyncMethods<T>>(load: () => Promise<T>): T {
+  let loading: Promise<T> | null = null
+  return new Proxy({} as T, {
+    get(_target, method) {
+      return (...args: unknown[]) => {
+        loading ??= load()
+        return loading.then((service) => (service[method as keyof T] as (...a: unknown[]) => Promise<unknown>)(...args))
+      }
+    },
+  })
+}
+
+type AnyImListener = (payload: ImEventPayloads[ImEventName]) => void
+
+/** The IM client: listeners given before it has loaded are attached once it has. */
+export function lazyImClient(load: () => Promise<ImClient>): ImClient {
+  let client: ImClient | null = null
+  let loading: Promise<ImClient> | null = null
+  const waiting: { event: ImEventName; listener: AnyImListener }[] = []
+  const loaded = () =>
+    (loading ??= load().then((ready) => {
+      client = ready
+      for (const { event, listener } of waiting.splice(0)) ready.on(event, listener)
+      return ready
+    }))
+  const notYet = () => {
+    void loaded()
+    return imError(IM_CLIENT_ERROR.NOT_LOGGED_IN, 'the IM client is still loading')
+  }
+  return {
+    login: (options) => loaded().then((c) => c.login(options)),
+    logout: () => (client ? client.logout() : Promise.resolve()),
+    isReady: () => client?.isReady() ?? false,
+    on(event, listener) {
+      if (client) client.on(event, listener)
+      else {
+        waiting.push({ event, listener: listener as AnyImListener })
+        void loaded()
+      }
+    },
+    off(event, listener) {
+      if (client) client.off(event, listener)
+      else {
+        const index = waiting.findIndex((entry) => entry.event === event && entry.listener === listener)
+        if (index !== -1) waiting.splice(index, 1)
+      }
+    },
+    getConversationList: () => loaded().then((c) => c.getConversationList()),
+    getMessageList: (request) => loaded().then((c) => c.getMessageList(request)),
+    createTextMessage(to, text) {
+      if (!client) throw notYet()
+      return client.createTextMessage(to, text)
+    },
+    createCustomMessage(to, payload) {
+      if (!client) throw notYet()
+      return client.createCustomMessage(to, payload)
+    },
+    sendMessage: (message) => loaded().then((c) => c.sendMessage(message)),
+    setMessageRead: (conversationID) => loaded().then((c) => c.setMessageRead(conversationID)),
+    getUserProfile: (userID) => loaded().then((c) => c.getUserProfile(userID)),
+  }
+}
+
+/** Push: a listener given before the service has loaded is attached once it has. */
+export function lazyPush(load: () => Promise<Push>): Push {
+  let loading: Promise<Push> | null = null
+  return {
+    on(kind: PushEventKind, listener: (message: PushMessage) => void) {
+      loading ??= load()
+      let detach: (() => void) | null = null
+      let removed = false
+      void loading.then((push) => {
+        if (!removed) detach = push.on(kind, listener)
+      })
+      return () => {
+        removed = true
+        detach?.()
+      }
+    },
+  }
+}
