@@ -77,6 +77,8 @@ export interface Device {
   applicationId(): string
   /** Leaves the app (native); does nothing in a browser. */
   exitApp(): void
+  /** The first screen has been drawn: the launch screen may go. */
+  firstScreenShown(): void
 }
 
 /** The app going to the background and back. */

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
+import { SplashScreen } from '@capacitor/splash-screen'
 import type { AddressBar, AppState, BackKey, Device } from '../types'
 
 /** Device services inside the Android and iOS shells; the app info is read once before mounting. */
@@ -17,6 +18,7 @@ export async function createNativeDevice(): Promise<Device> {
     }),
     applicationId: () => info.id,
     exitApp: () => void App.exitApp(),
+    firstScreenShown: () => void SplashScreen.hide(),
   }
 }
 

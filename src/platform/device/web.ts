@@ -24,6 +24,7 @@ export function createWebDevice(): Device {
     },
     applicationId: () => 'com.tivoro.worker.web',
     exitApp: () => undefined,
+    firstScreenShown: () => undefined,
   }
 }
 
