@@ -12,7 +12,8 @@ export default defineConfig({
   plugins: [vantIconFontAsFile(fileURLToPath(new URL('./node_modules/.cache/tvr', import.meta.url))), vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   base: './',
-  build: { target: 'es2020', assetsInlineLimit: 0 },
+  // the Tencent Cloud Chat SDK is one ~700 KB chunk, loaded only when that IM client is chosen
+  build: { target: 'es2020', assetsInlineLimit: 0, chunkSizeWarningLimit: 800 },
   server: {
     port: Number(process.env.PORT ?? 8100),
     proxy: { '/api': standin, '/upload': standin, '/media': standin, '/im': { target: standin, ws: true }, '/healthz': standin, '/dev': standin },
