@@ -95,7 +95,7 @@ export function createAppLifecycle(deps: LifecycleDeps): AppLifecycle {
     try {
       text = await deps.storage.get(STORAGE_KEYS.loginInfo)
     } catch (error) {
-      console.warn('[app] could not read the stored sign-in:', reason(error))
+      console.warn('[app] could not read the stored account:', reason(error))
       return
     }
     if (!text) return
@@ -103,7 +103,7 @@ export function createAppLifecycle(deps: LifecycleDeps): AppLifecycle {
     deps.account.getInfo().catch(() => undefined)
     const record = parseStoredAccount(text)
     if (!record) {
-      console.warn('[app] the stored sign-in is unreadable and is removed')
+      console.warn('[app] the stored account record is unreadable and is removed')
       await deps.storage.remove(STORAGE_KEYS.loginInfo).catch(() => undefined)
       return
     }

@@ -64,7 +64,7 @@ export const useUserStore = defineStore('user', {
         await storage.set(STORAGE_KEYS.token, token)
       } catch (error) {
         // the token then lives in the store only, which is enough for this run of the app
-        console.warn('[user] could not keep the sign-in on the device', error instanceof Error ? error.message : '')
+        console.warn('[user] could not keep the session on the device', error instanceof Error ? error.message : '')
       }
       return this.getInfo({ isLogin: true })
     },
