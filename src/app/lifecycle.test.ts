@@ -54,7 +54,7 @@ describe('launch and show', () => {
     const trace: string[] = []
     const platform = getPlatform()
     const deps: LifecycleDeps = {
-      storage: { get: async (key) => (trace.push(`read ${key}`), ''), remove: async () => undefined },
+      storage: { get: async (key) => (trace.push(`read ${key}`), '') },
       nav: platform.nav,
       feedback: platform.feedback,
       device: platform.device,
@@ -122,15 +122,27 @@ describe('launch and show', () => {
     expect(useUserStore().hasLogin).toBe(false)
   })
 
-  it.each(['{not json', '"text"', 'null', '[1]'])('removes an unreadable stored account (%s) without a crash', async (stored) => {
+  it.each(['{not json', '"text"', 'null', '[1]'])('with an unreadable stored account (%s) still fetches the account, keeps the record and goes no further', async (stored) => {
     setup({ stored })
     backend.answer('GET /user/info', { transport: 'request:fail offline' })
     backend.answer('GET /common/fetchSystemConfig', { code: 200, data: { versionNo: '1.4.3' } })
     startAppLifecycle()
     await flush()
-    expect(fake.storage.getSync(LOGIN_INFO)).toBe('')
+    expect(requestsTo('GET /user/info')).toBe(2)
+    expect(fake.storage.getSync(LOGIN_INFO)).toBe(stored)
     expect(useUserStore().hasLogin).toBe(false)
     expect(imLogins()).toEqual([])
+  })
+
+  it('replaces an unreadable stored account with the fetched one', async () => {
+    setup({ stored: '{not json' })
+    backend.answer('GET /user/info', { code: 200, data: { worker: freshWorker } })
+    backend.answer('GET /common/fetchSystemConfig', { code: 200, data: { versionNo: '1.4.3' } })
+    startAppLifecycle()
+    await flush()
+    expect(JSON.parse(fake.storage.getSync(LOGIN_INFO))).toEqual(freshWorker)
+    expect(useUserStore().user).toEqual(freshWorker)
+    expect(imLogins()).toEqual(['fresh-sig', 'fresh-sig'])
   })
 
   it('coming back to the foreground restores and checks again; going away only logs', async () => {

@@ -32,7 +32,7 @@ export interface UpdateSettings {
 }
 
 export interface LifecycleDeps {
-  storage: Pick<KeyValueStore, 'get' | 'remove'>
+  storage: Pick<KeyValueStore, 'get'>
   nav: Pick<PageStack, 'open' | 'switchTab'>
   feedback: Pick<Feedback, 'notice' | 'modal'>
   device: Pick<Device, 'systemInfo' | 'applicationId'>
@@ -103,8 +103,8 @@ export function createAppLifecycle(deps: LifecycleDeps): AppLifecycle {
     deps.account.getInfo().catch(() => undefined)
     const record = parseStoredAccount(text)
     if (!record) {
-      console.warn('[app] the stored account record is unreadable and is removed')
-      await deps.storage.remove(STORAGE_KEYS.loginInfo).catch(() => undefined)
+      // kept: the account fetch above rewrites it, and a start without network can try again
+      console.warn('[app] the stored account record is unreadable')
       return
     }
     deps.account.SET_HASLOGIN(true)
