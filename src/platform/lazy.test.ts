@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { lazyAsyncService, lazyImClient, lazyPush } from './lazy'
+import { flush } from '@/test-utils/flush'
 import { createFakeIm } from './im/fake'
 import type { Push, PushMessage } from './types'
 
@@ -46,5 +47,27 @@ describe('services loaded on first use', () => {
     for (const listener of listeners) listener({ payload: { pagePath: '/pages/login/policy' } })
     expect(heard).not.toHaveBeenCalled()
     expect(kept).toHaveBeenCalledTimes(1)
+  })
+
+  it('tries a failed load again at the next call', async () => {
+    const load = vi.fn<() => Promise<{ upload: () => Promise<string> }>>().mockRejectedValueOnce(new Error('chunk lost')).mockResolvedValue({ upload: async () => 'key' })
+    const service = lazyAsyncService(load)
+    await expect(service.upload()).rejects.toThrow('chunk lost')
+    expect(await service.upload()).toBe('key')
+    expect(load).toHaveBeenCalledTimes(2)
+  })
+
+  it('after a failed IM load, the next call loads again and the waiting listeners are attached', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const client = createFakeIm()
+    const load = vi.fn<() => Promise<typeof client>>().mockRejectedValueOnce(new Error('chunk lost')).mockResolvedValue(client)
+    const lazy = lazyImClient(load)
+    const ready = vi.fn()
+    lazy.on('sdkReady', ready)
+    await flush()
+    await expect(lazy.getConversationList()).resolves.toEqual([])
+    client.emit('sdkReady')
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(ready).toHaveBeenCalledTimes(1)
   })
 })

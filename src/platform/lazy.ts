@@ -8,15 +8,24 @@ type AsyncMethods<T> = { [K in keyof T]: T[K] extends (...args: infer A) => Prom
 
 /** A service whose every method answers a promise: each call waits for the one load. */
 export function lazyAsyncService<T extends AsyncMethods<T>>(load: () => Promise<T>): T {
-  let loading: Promise<T> | null = null
+  const loaded = retryingLoad(load)
   return new Proxy({} as T, {
     get(_target, method) {
       return (...args: unknown[]) => {
-        loading ??= load()
-        return loading.then((service) => (service[method as keyof T] as (...a: unknown[]) => Promise<unknown>)(...args))
+        return loaded().then((service) => (service[method as keyof T] as (...a: unknown[]) => Promise<unknown>)(...args))
       }
     },
   })
+}
+
+/** One load shared by every caller; a failed load (a chunk lost to the network) is tried again at the next call. */
+function retryingLoad<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null
+      throw error
+    }))
 }
 
 type AnyImListener = (payload: ImEventPayloads[ImEventName]) => void
@@ -24,16 +33,16 @@ type AnyImListener = (payload: ImEventPayloads[ImEventName]) => void
 /** The IM client: listeners given before it has loaded are attached once it has. */
 export function lazyImClient(load: () => Promise<ImClient>): ImClient {
   let client: ImClient | null = null
-  let loading: Promise<ImClient> | null = null
   const waiting: { event: ImEventName; listener: AnyImListener }[] = []
-  const loaded = () =>
-    (loading ??= load().then((ready) => {
+  const loaded = retryingLoad(() =>
+    load().then((ready) => {
       client = ready
       for (const { event, listener } of waiting.splice(0)) ready.on(event, listener)
       return ready
-    }))
+    }),
+  )
   const notYet = () => {
-    void loaded()
+    void loaded().catch(() => undefined)
     return imError(IM_CLIENT_ERROR.NOT_LOGGED_IN, 'the IM client is still loading')
   }
   return {
@@ -44,7 +53,8 @@ export function lazyImClient(load: () => Promise<ImClient>): ImClient {
       if (client) client.on(event, listener)
       else {
         waiting.push({ event, listener: listener as AnyImListener })
-        void loaded()
+        // a failed load keeps the listener waiting for the next one
+        void loaded().catch((error: unknown) => console.warn('[im] the IM client did not load:', error instanceof Error ? error.message : String(error)))
       }
     },
     off(event, listener) {
@@ -72,15 +82,17 @@ export function lazyImClient(load: () => Promise<ImClient>): ImClient {
 
 /** Push: a listener given before the service has loaded is attached once it has. */
 export function lazyPush(load: () => Promise<Push>): Push {
-  let loading: Promise<Push> | null = null
+  const loaded = retryingLoad(load)
   return {
     on(kind: PushEventKind, listener: (message: PushMessage) => void) {
-      loading ??= load()
       let detach: (() => void) | null = null
       let removed = false
-      void loading.then((push) => {
-        if (!removed) detach = push.on(kind, listener)
-      })
+      loaded().then(
+        (push) => {
+          if (!removed) detach = push.on(kind, listener)
+        },
+        (error: unknown) => console.warn('[push] the push service did not load:', error instanceof Error ? error.message : String(error)),
+      )
       return () => {
         removed = true
         detach?.()
