@@ -1,5 +1,6 @@
-// The account store asks for the IM login and logout through this seam; the IM store fills it in
-// when it is installed, so the account store does not depend on the IM client.
+// The account store asks for the IM login and logout through this seam, so the account store does
+// not depend on the IM client. Until the IM store is connected, the seam loads the IM store itself:
+// an account fetched before the app's lifecycle has started still logs in to the IM service.
 export interface ImCredentials {
   userID: string
   userSig: string
@@ -10,12 +11,18 @@ export interface ImSession {
   logout(): Promise<void>
 }
 
-const noSession: ImSession = {
-  login: () => undefined,
-  logout: async () => undefined,
+const imStore = () => import('./timUser').then((module) => module.useTimUserStore())
+
+const loadingSession: ImSession = {
+  login: (credentials) =>
+    void imStore().then(
+      (store) => store.imlogin(credentials),
+      (error: unknown) => console.warn('[im] the IM store did not load:', error instanceof Error ? error.message : String(error)),
+    ),
+  logout: () => imStore().then((store) => store.imlogout()),
 }
 
-let session: ImSession = noSession
+let session: ImSession = loadingSession
 
 export const imSession: ImSession = {
   login: (credentials) => session.login(credentials),
@@ -23,5 +30,5 @@ export const imSession: ImSession = {
 }
 
 export function setImSession(next: ImSession | null): void {
-  session = next ?? noSession
+  session = next ?? loadingSession
 }

@@ -8,6 +8,7 @@ import { createFakeBackend, type FakeBackend } from '@/test-utils/fake-backend'
 import { flush } from '@/test-utils/flush'
 import type { ImConversation, ImMessage } from '@/types/im'
 import type { WorkerRecord } from '@/types/records'
+import { setImSession } from './im-session'
 import { connectImSession, useTimUserStore } from './timUser'
 import { useUserStore } from './user'
 
@@ -222,10 +223,36 @@ describe('imlogout', () => {
     expect(timUser.userSig).toBe('')
     expect(fake.im.callsOf('logout')).toHaveLength(2)
   })
+
+  it("a late answer of the previous account's login leaves the next account's login in place", async () => {
+    let answerOld: () => void = () => undefined
+    vi.spyOn(fake.im, 'login').mockImplementationOnce(() => new Promise<void>((resolve) => (answerOld = resolve)))
+    const timUser = useTimUserStore()
+    const old = timUser.imlogin({ userID: 'tvr_w_1', userSig: 'sig-1' })
+    await timUser.imlogout()
+    await timUser.imlogin({ userID: 'tvr_w_2', userSig: 'sig-2' })
+    answerOld()
+    await old
+    expect(fake.im.callsOf('logout')).toHaveLength(1)
+    expect(timUser.$state).toMatchObject({ isLogin: true, userID: 'tvr_w_2', userSig: 'sig-2' })
+  })
 })
 
 describe('the account store asks for the IM login and logout', () => {
   const worker = { id: 1, imUserid: 'tvr_w_1', sign: 'fresh-sig', isDesigner: 0, status: 0 } as WorkerRecord
+
+  it('before the IM store is connected, getInfo still logs in and logout still ends the IM session', async () => {
+    setImSession(null)
+    backend.answer('GET /user/info', { code: 200, data: { worker } })
+    const user = useUserStore()
+    await user.getInfo()
+    await flush()
+    expect(fake.im.callsOf('login').map((call) => call.options)).toEqual([{ userID: 'tvr_w_1', userSig: 'fresh-sig' }])
+    expect(useTimUserStore().isLogin).toBe(true)
+    await user.logout()
+    expect(fake.im.callsOf('logout')).toHaveLength(1)
+    expect(useTimUserStore().isLogin).toBe(false)
+  })
 
   it('getInfo logs in with the fetched account, logout ends the IM session', async () => {
     connectImSession()

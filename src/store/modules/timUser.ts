@@ -20,6 +20,8 @@ const emptyProfile = (): ImUserProfile => ({ userID: '', nick: '', avatar: '' })
 
 // Bumped at every IM logout: a login that answers afterwards belongs to the previous account.
 let sessionGeneration = 0
+// Counts login requests, so a stale answer does not end a login asked for after it.
+let loginsAsked = 0
 
 /** The given messages that belong to the conversation; none before a conversation was opened. */
 function ofConversation(messages: ImMessage | ImMessage[], conversationID: string | undefined): ImMessage[] {
@@ -122,6 +124,7 @@ export const useTimUserStore = defineStore('timUser', {
         return
       }
       const generation = sessionGeneration
+      const asked = ++loginsAsked
       const client = getPlatform().im
       try {
         await client.login({ userID, userSig })
@@ -132,8 +135,9 @@ export const useTimUserStore = defineStore('timUser', {
         return
       }
       if (generation !== sessionGeneration) {
-        // signed out while the login was under way: do not stay logged in as that account
-        await client.logout().catch(() => undefined)
+        // signed out while the login was under way: do not stay logged in as that account, unless
+        // the next account has asked for its own login since
+        if (asked === loginsAsked) await client.logout().catch(() => undefined)
         return
       }
       console.log('TIM登陆成功')
