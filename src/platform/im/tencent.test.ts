@@ -165,6 +165,24 @@ describe('the Tencent IM client', () => {
     expect(fake.chat.login).toHaveBeenLastCalledWith({ userID: 'tvr_w_2', userSig: 'sig2' })
   })
 
+  it("logs in as another user only after the first user's login has answered, and logs that one out", async () => {
+    const fake = fakeSdk()
+    let answerFirst: () => void = () => undefined
+    fake.chat.login.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = () => resolve({ data: { repeatLogin: false } }))))
+    const im = fake.client()
+    const first = im.login(login)
+    const second = im.login({ userID: 'tvr_w_2', userSig: 'sig2' })
+    await vi.waitFor(() => expect(fake.chat.login).toHaveBeenCalledTimes(1))
+    answerFirst()
+    await Promise.all([first, second])
+    expect((fake.chat.login.mock.calls as unknown[][]).map(([options]) => options)).toEqual([login, { userID: 'tvr_w_2', userSig: 'sig2' }])
+    expect(fake.chat.logout.mock.invocationCallOrder[0]).toBeLessThan(fake.chat.login.mock.invocationCallOrder[1])
+    // the second user is the one logged in: logging in as them again asks the SDK nothing
+    fake.setReady(true)
+    await im.login({ userID: 'tvr_w_2', userSig: 'sig2' })
+    expect(fake.chat.login).toHaveBeenCalledTimes(2)
+  })
+
   it.each([
     ['a numeric code', { code: 2000, message: 'SDKAppID 无效' }, { code: 2000, message: 'SDKAppID 无效' }],
     ['a code as text', { code: '70001', message: 'userSig 已过期' }, { code: 70001, message: 'userSig 已过期' }],

@@ -208,9 +208,12 @@ export function createTencentImClient(options: TencentImClientOptions): ImClient
     async login(credentials) {
       if (user === credentials.userID && loaded?.chat.isReady()) return
       if (pending?.userID === credentials.userID) return pending.done
+      // another user's login still under way ends first, so the SDK never holds two logins at once
+      if (pending) await pending.done.catch(() => undefined)
       if (user && user !== credentials.userID) await logout()
       const done = call((instance) => instance.login(credentials)).then(() => {
-        if (pending?.done === done) pending = null
+        if (pending?.done !== done) return
+        pending = null
         user = credentials.userID
       })
       pending = { userID: credentials.userID, done }
