@@ -20,7 +20,7 @@ export function createFakeMediaPicker(): FakeMediaPicker {
     picker: {
       async chooseImages(options = {}) {
         calls.push({ kind: 'images', options })
-        return (images.shift() ?? []).slice(0, options.count ?? Infinity)
+        return (images.shift() ?? []).slice(0, Math.max(0, options.count ?? Infinity))
       },
       async chooseVideo(options = {}) {
         calls.push({ kind: 'video', options })

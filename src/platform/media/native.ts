@@ -14,9 +14,11 @@ export function createNativeMediaPicker(feedback: Feedback): MediaPicker {
   const web = createWebMediaPicker()
   return {
     async chooseImages(options: ChooseImagesOptions = {}) {
+      const count = options.count ?? Infinity
+      // none to take: no source sheet, and no pickImages call, whose limit 0 would mean "any number"
+      if (count <= 0) return []
       const source = await chooseSource(feedback, options.source)
       if (!source) return []
-      const count = options.count ?? Infinity
       const compressed = wantsCompressed(options.size)
       const quality = compressed ? 80 : 100
       const width = compressed ? 1920 : undefined

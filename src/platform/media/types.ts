@@ -21,7 +21,7 @@ export interface PickedFile {
 }
 
 export interface ChooseImagesOptions {
-  /** most pictures to return; 9 when absent */
+  /** most pictures to return, no limit when absent; 0 or less returns none without opening a picker */
   count?: number
   /** both when absent: the user chooses */
   source?: MediaSource[]

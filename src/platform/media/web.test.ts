@@ -42,6 +42,11 @@ describe('the browser picker', () => {
     expect(document.body.querySelector('input')).toBeNull()
   })
 
+  it.each([0, -2])('opens no chooser when asked for %i pictures', async (count) => {
+    await expect(createWebMediaPicker().chooseImages({ count })).resolves.toEqual([])
+    expect(document.body.querySelector('input')).toBeNull()
+  })
+
   it.each([
     { kind: 'pictures', pick: () => createWebMediaPicker().chooseImages(), nothing: [] },
     { kind: 'a video', pick: () => createWebMediaPicker().chooseVideo(), nothing: null },

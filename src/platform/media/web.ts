@@ -6,6 +6,8 @@ export function createWebMediaPicker(): MediaPicker {
   return {
     async chooseImages(options: ChooseImagesOptions = {}) {
       const count = options.count ?? Infinity
+      // a page that holds its most pictures already asks for none: nothing to choose
+      if (count <= 0) return []
       const files = await pickFiles({ accept: 'image/*', multiple: count > 1, cameraOnly: isCameraOnly(options.source) })
       const picked = files.slice(0, count)
       const ready = wantsCompressed(options.size) ? await Promise.all(picked.map(compressPicture)) : picked
