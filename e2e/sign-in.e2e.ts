@@ -113,6 +113,10 @@ describe('sign-in with WeChat on Android', () => {
     await expect.poll(() => pushedPages(page)).toEqual([LOGIN, SET_PHONE])
     const binding = pageSection(page, SET_PHONE)
     await binding.waitFor({ state: 'visible' })
+    // the outside sign-in's loading has ended: nothing covers the binding form
+    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+    await page.waitForTimeout(400) // the page's slide-in
+    await screenshot(page, 'set-phone')
     await enterPhoneAndCode(binding, '13900000022')
     await binding.getByRole('button', { name: '绑定手机后登录' }).tap()
     await expectOnWorkbench()
@@ -120,6 +124,19 @@ describe('sign-in with WeChat on Android', () => {
     const account = await accountOf((await storedToken())!)
     expect(account.worker).toMatchObject({ phone: '13900000022', openId: expect.stringMatching(/^o[0-9a-f]{27}$/) })
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('tvr_userInfo')))!)).toMatchObject({ type: 'weixin', loginType: 2, jobType: 1 })
+  })
+})
+
+describe('sign-in on iOS', () => {
+  it('offers Apple at the left and WeChat at the right under "其他方式登录"', async () => {
+    await phoneWith({ 'tvr-dev-platform': 'ios' })
+    await openApp(page, server.baseUrl, LOGIN)
+    await signInPage().getByText('其他方式登录').waitFor({ state: 'visible' })
+    const buttons = signInPage().locator('.login__others-button')
+    const boxes = await Promise.all([0, 1].map(async (at) => ({ alt: await buttons.nth(at).getAttribute('alt'), x: (await buttons.nth(at).boundingBox())?.x ?? 0 })))
+    expect(boxes.sort((a, b) => a.x - b.x).map((box) => box.alt)).toEqual(['Apple登录', '微信登录'])
+    expect(await signInPage().getByRole('button', { name: '微信登录' }).count()).toBe(0)
+    await screenshot(page, 'sign-in-ios')
   })
 })
 
