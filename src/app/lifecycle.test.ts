@@ -122,14 +122,14 @@ describe('launch and show', () => {
     expect(useUserStore().hasLogin).toBe(false)
   })
 
-  it.each(['{not json', '"text"', 'null', '[1]'])('with an unreadable stored account (%s) still fetches the account, keeps the record and goes no further', async (stored) => {
+  it.each(['{not json', '"text"', 'null', '[1]'])('with an unreadable stored account (%s) still fetches the account, removes the record and goes no further', async (stored) => {
     setup({ stored })
     backend.answer('GET /user/info', { transport: 'request:fail offline' })
     backend.answer('GET /common/fetchSystemConfig', { code: 200, data: { versionNo: '1.4.3' } })
     startAppLifecycle()
     await flush()
     expect(requestsTo('GET /user/info')).toBe(2)
-    expect(fake.storage.getSync(LOGIN_INFO)).toBe(stored)
+    expect(fake.storage.getSync(LOGIN_INFO)).toBe('')
     expect(useUserStore().hasLogin).toBe(false)
     expect(imLogins()).toEqual([])
   })

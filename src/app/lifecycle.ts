@@ -32,7 +32,7 @@ export interface UpdateSettings {
 }
 
 export interface LifecycleDeps {
-  storage: Pick<KeyValueStore, 'get'>
+  storage: Pick<KeyValueStore, 'get' | 'removeSync'>
   nav: Pick<PageStack, 'open' | 'switchTab'>
   feedback: Pick<Feedback, 'notice' | 'modal'>
   device: Pick<Device, 'systemInfo' | 'applicationId'>
@@ -103,8 +103,9 @@ export function createAppLifecycle(deps: LifecycleDeps): AppLifecycle {
     deps.account.getInfo().catch(() => undefined)
     const record = parseStoredAccount(text)
     if (!record) {
-      // kept: the account fetch above rewrites it, and a start without network can try again
-      console.warn('[app] the stored account record is unreadable')
+      // dropped so it can't break a later start; the account fetch above writes a fresh one
+      console.warn('[app] the stored account record is unreadable and is removed')
+      deps.storage.removeSync(STORAGE_KEYS.loginInfo)
       return
     }
     deps.account.SET_HASLOGIN(true)
