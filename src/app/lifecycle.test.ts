@@ -54,7 +54,7 @@ describe('launch and show', () => {
     const trace: string[] = []
     const platform = getPlatform()
     const deps: LifecycleDeps = {
-      storage: { get: async (key) => (trace.push(`read ${key}`), '') },
+      storage: { get: async (key) => (trace.push(`read ${key}`), ''), removeSync: () => undefined },
       nav: platform.nav,
       feedback: platform.feedback,
       device: platform.device,
