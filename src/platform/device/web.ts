@@ -50,11 +50,9 @@ export function createWebAppState(): AppState {
  * The browser address mirrors the top page as "#/pages/...?query", and the browser's back button acts
  * as the back key. One extra history entry is kept above the current one: going back pops it, we
  * report a back-key press and put it back, so the browser never leaves the app by itself.
- * An address typed or followed while the app runs lands on an entry that is not ours: the app starts
- * again there, as if opened at that address.
  * Nothing is read before the first call, so creating this touches no browser object.
  */
-export function createWebHistory(restart: () => void = () => location.reload()): AddressBar & BackKey {
+export function createWebHistory(): AddressBar & BackKey {
   const listeners = new Set<() => void>()
   let openedAt: string | null = null
   let shown = ''
@@ -68,11 +66,7 @@ export function createWebHistory(restart: () => void = () => location.reload()):
     armed = true
     history.replaceState({ tvr: 'base' }, '', location.href)
     history.pushState({ tvr: 'top' }, '', location.href)
-    window.addEventListener('popstate', (event: PopStateEvent) => {
-      if (!isBaseEntry(event.state)) {
-        restart()
-        return
-      }
+    window.addEventListener('popstate', () => {
       history.pushState({ tvr: 'top' }, '', shown ? `#${shown}` : location.href)
       for (const listener of [...listeners]) listener()
     })
@@ -93,8 +87,4 @@ export function createWebHistory(restart: () => void = () => location.reload()):
       return () => listeners.delete(listener)
     },
   }
-}
-
-function isBaseEntry(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && (state as { tvr?: unknown }).tvr === 'base'
 }
