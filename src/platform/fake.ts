@@ -110,7 +110,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     },
     appState: { onChange: () => () => undefined },
     backKey: { onPress: () => () => undefined },
-    address: { initial: () => '', show: () => undefined },
+    address: { initial: () => '', show: () => undefined, onOpen: () => () => undefined },
     nav,
     http: options.http ?? { request: () => Promise.reject({ errMsg: 'request:fail no backend in this test' }) },
     oauth: options.oauth ?? createFakeOAuth().oauth,

@@ -96,6 +96,8 @@ export interface AddressBar {
   /** The page address the app was opened at, e.g. "/pages/login/policy?x=1", or "". */
   initial(): string
   show(url: string): void
+  /** An address the user typed while the app runs, e.g. "/pages/user/setting"; never natively. */
+  onOpen(listener: (url: string) => void): () => void
 }
 
 /** One page on the stack as callers see it. */

@@ -1,6 +1,10 @@
-import { afterEach } from 'vitest'
+import { afterAll, afterEach } from 'vitest'
 import { resetPlatform } from '@/platform'
 
 afterEach(() => {
   resetPlatform()
 })
+
+// Vant measures a mounted tab bar again 100, 200 and 300 ms later and never cancels those timers;
+// let them run before the test environment (and its window) goes away.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 350)))

@@ -39,5 +39,6 @@ export function createNativeBackKey(): BackKey & AddressBar {
     },
     initial: () => '',
     show: () => undefined,
+    onOpen: () => () => undefined,
   }
 }

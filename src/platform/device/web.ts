@@ -48,27 +48,37 @@ export function createWebAppState(): AppState {
 
 /**
  * The browser address mirrors the top page as "#/pages/...?query", and the browser's back button acts
- * as the back key. One extra history entry is kept above the current one: going back pops it, we
- * report a back-key press and put it back, so the browser never leaves the app by itself.
+ * as the back key. One extra history entry of ours is kept above the current one: going back lands on
+ * an entry of ours, we report a back-key press and push the extra entry again, so the browser never
+ * leaves the app by itself. An entry that is not ours is an address the user typed: it opens that page.
  * Nothing is read before the first call, so creating this touches no browser object.
  */
 export function createWebHistory(): AddressBar & BackKey {
-  const listeners = new Set<() => void>()
+  const backListeners = new Set<() => void>()
+  const openListeners = new Set<(url: string) => void>()
   let openedAt: string | null = null
   let shown = ''
   let armed = false
   const capture = () => {
     openedAt ??= location.hash.replace(/^#/, '')
   }
+  const pushOwnEntry = () => history.pushState({ tvr: 'top' }, '', shown ? `#${shown}` : location.href)
   const arm = () => {
     capture()
     if (armed) return
     armed = true
     history.replaceState({ tvr: 'base' }, '', location.href)
     history.pushState({ tvr: 'top' }, '', location.href)
-    window.addEventListener('popstate', () => {
-      history.pushState({ tvr: 'top' }, '', shown ? `#${shown}` : location.href)
-      for (const listener of [...listeners]) listener()
+    window.addEventListener('popstate', (event: PopStateEvent) => {
+      const ours = typeof event.state === 'object' && event.state !== null && 'tvr' in event.state
+      if (ours) {
+        pushOwnEntry()
+        for (const listener of [...backListeners]) listener()
+        return
+      }
+      const typed = location.hash.replace(/^#/, '')
+      history.replaceState({ tvr: 'top' }, '', location.href)
+      if (typed.startsWith('/pages/')) for (const listener of [...openListeners]) listener(typed)
     })
   }
   return {
@@ -83,8 +93,13 @@ export function createWebHistory(): AddressBar & BackKey {
     },
     onPress(listener) {
       arm()
-      listeners.add(listener)
-      return () => listeners.delete(listener)
+      backListeners.add(listener)
+      return () => backListeners.delete(listener)
+    },
+    onOpen(listener) {
+      arm()
+      openListeners.add(listener)
+      return () => openListeners.delete(listener)
     },
   }
 }

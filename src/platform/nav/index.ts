@@ -13,8 +13,9 @@ export function createNav(parts: { device: Device; feedback: Feedback; address: 
 }
 
 /** Connects the stack to the back key and the app state, then opens the first page. */
-export function startNav(controller: PageStackController, parts: { backKey: BackKey; appState: AppState }, entryPath: string): Promise<void> {
+export function startNav(controller: PageStackController, parts: { backKey: BackKey; appState: AppState; address: AddressBar }, entryPath: string): Promise<void> {
   parts.backKey.onPress(() => controller.pressBack())
+  parts.address.onOpen((url) => void controller.openAddress(url))
   parts.appState.onChange((active) => controller.appActive(active))
   return controller.start(entryPath)
 }

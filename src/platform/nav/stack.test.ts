@@ -244,3 +244,17 @@ describe('page stack', () => {
     expect(log).toEqual(['work hide'])
   })
 })
+
+describe('addresses typed while the app runs', () => {
+  it.each([
+    { typed: '/pages/user/setting?tab=1', pages: ['/pages/index/index', '/pages/user/setting'], top: '/pages/user/setting?tab=1' },
+    { typed: '/pages/order/index', pages: ['/pages/order/index'], top: '/pages/order/index' },
+    { typed: '/pages/index/worker-approve2', pages: ['/pages/index/index'], top: '/pages/index/index' },
+  ])('$typed', async ({ typed, pages, top }) => {
+    const { controller } = await started()
+    await controller.openAddress(typed)
+    await flush()
+    expect(paths(controller)).toEqual(pages)
+    expect(addresses.at(-1)).toBe(top)
+  })
+})

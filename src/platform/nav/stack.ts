@@ -50,7 +50,7 @@ export interface PageInstance {
 
 export interface PageStackDeps {
   loadPage(path: string): Promise<Component | null>
-  address: AddressBar
+  address: Pick<AddressBar, 'initial' | 'show'>
   exitApp(): void
   /** closes an open modal as the back key would; false when none is open */
   dismissModal(): boolean
@@ -67,6 +67,8 @@ export interface PageStackController extends PageStack {
   }
   /** Opens the entry tab and, in a browser, the page of the address the app was opened at. */
   start(entryPath: string): Promise<void>
+  /** Opens the page of an address (a tab is switched to); an unknown one leaves the top page in place. */
+  openAddress(url: string): Promise<void>
   top(): PageInstance | null
   /** Called by a page's first lifecycle hook before its first render. */
   pageWillMount(page: PageInstance): void
@@ -263,11 +265,17 @@ export function createPageStack(deps: PageStackDeps): PageStackController {
     async start(entryPath) {
       await controller.switchTab(entryPath)
       const initial = deps.address.initial()
-      if (!initial) return
-      const route = findRoute(parseUrl(initial).path)
-      if (!route) return
-      const opening = route.tabIndex !== undefined ? controller.switchTab(route.path) : controller.open(initial)
-      await opening.catch((error: unknown) => deps.log?.(String(error)))
+      if (initial) await controller.openAddress(initial)
+    },
+
+    async openAddress(url) {
+      const route = findRoute(parseUrl(url).path)
+      const opening = !route ? Promise.reject(new PageStackError(`page not found: ${url}`)) : route.tabIndex !== undefined ? controller.switchTab(route.path) : controller.open(url)
+      await opening.catch((error: unknown) => {
+        deps.log?.(String(error))
+        // the address keeps showing the page that stayed on top
+        showAddress()
+      })
     },
 
     pageWillMount(page) {

@@ -1,0 +1,44 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createWebHistory } from './web'
+
+// The history entries of the app carry a marker; a typed address makes an entry without one.
+afterEach(() => {
+  history.replaceState(null, '', '#')
+})
+
+describe('browser address and back button', () => {
+  it('going back onto an entry of the app is the back key, and the entry is put back', () => {
+    const bar = createWebHistory()
+    const back = vi.fn()
+    const opened = vi.fn()
+    bar.onPress(back)
+    bar.onOpen(opened)
+    bar.show('/pages/user/setting')
+    const before = history.length
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { tvr: 'base' } }))
+    expect(back).toHaveBeenCalledTimes(1)
+    expect(opened).not.toHaveBeenCalled()
+    expect(history.length).toBe(before + 1)
+    expect(location.hash).toBe('#/pages/user/setting')
+  })
+
+  it('an address typed while the app runs opens its page instead of going back', () => {
+    const bar = createWebHistory()
+    const back = vi.fn()
+    const opened = vi.fn()
+    bar.onPress(back)
+    bar.onOpen(opened)
+    bar.show('/pages/index/index')
+    history.pushState(null, '', '#/pages/login/policy?from=typed')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    expect(opened).toHaveBeenCalledWith('/pages/login/policy?from=typed')
+    expect(back).not.toHaveBeenCalled()
+  })
+
+  it('keeps the address the app was opened at, though showing the first page replaces it', () => {
+    history.replaceState(null, '', '#/pages/login/agreement')
+    const bar = createWebHistory()
+    bar.show('/pages/index/index')
+    expect(bar.initial()).toBe('/pages/login/agreement')
+  })
+})
