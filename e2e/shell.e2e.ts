@@ -1,10 +1,10 @@
 // The app shell in a phone browser: the tab bar, page addresses, title bars and the back key.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launchBrowser, openPhone } from './helpers/browser'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { openPhone } from './helpers/browser'
 import { addressPath, isUncovered, openApp, pageSection, pushedPages, tabBar, titleBar, WORKBENCH, type TitleBarView } from './helpers/app'
 import { screenshot } from './helpers/screenshots'
-import { startServer, type RunningServer } from './helpers/server'
+import { useServerAndBrowser } from './helpers/suite'
 
 const SELECTED = 'rgb(3, 5, 61)' // #03053D
 const UNSELECTED = 'rgb(195, 198, 202)' // #C3C6CA
@@ -15,22 +15,12 @@ const TABS = [
   { text: '我的', path: '/pages/user/index' },
 ]
 
-let server: RunningServer
-let browser: Browser
+const suite = useServerAndBrowser()
 let context: BrowserContext
 let page: Page
 
-beforeAll(async () => {
-  ;[server, browser] = await Promise.all([startServer(), launchBrowser()])
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await server?.stop()
-})
-
 beforeEach(async () => {
-  ;({ context, page } = await openPhone(browser))
+  ;({ context, page } = await openPhone(suite.browser))
 })
 
 afterEach(async () => {
@@ -52,13 +42,13 @@ async function expectWorkbenchOnTop() {
 
 describe('tab bar', () => {
   it('opens on the workbench tab with the four tabs, the first selected', async () => {
-    await openApp(page, server.baseUrl)
+    await openApp(page, suite.server.baseUrl)
     await expectWorkbenchOnTop()
     await screenshot(page, 'first-screen')
   })
 
   it.each(TABS.slice(1).map((tab, offset) => ({ ...tab, index: offset + 1 })))('tapping $text shows its page and selects it; 工作台 goes back', async ({ text, path, index }) => {
-    await openApp(page, server.baseUrl)
+    await openApp(page, suite.server.baseUrl)
     await page.locator('.van-tabbar-item', { hasText: text }).tap()
     await expect.poll(() => addressPath(page)).toBe(path)
     await pageSection(page, path).waitFor({ state: 'visible' })
@@ -85,7 +75,7 @@ const ADDRESSES: AddressCase[] = [
 
 describe('page addresses', () => {
   it.each(ADDRESSES)('$path opens over the workbench with its title bar, and back returns to it', async ({ path, bar }) => {
-    await openApp(page, server.baseUrl, path)
+    await openApp(page, suite.server.baseUrl, path)
     await expect.poll(() => pushedPages(page)).toEqual([path])
     await pageSection(page, path).waitFor({ state: 'visible' })
     expect(await addressPath(page)).toBe(path)
@@ -102,7 +92,7 @@ describe('page addresses', () => {
   })
 
   it('the browser back button goes back one page and never leaves the app on the workbench', async () => {
-    await openApp(page, server.baseUrl, '/pages/user/setting')
+    await openApp(page, suite.server.baseUrl, '/pages/user/setting')
     await expect.poll(() => pushedPages(page)).toEqual(['/pages/user/setting'])
     await page.goBack()
     await expectWorkbenchOnTop()
@@ -110,11 +100,11 @@ describe('page addresses', () => {
     // on a tab page the back key would quit the app; a browser has nothing to quit, so the app stays
     await page.goBack()
     await expectWorkbenchOnTop()
-    expect(new URL(page.url()).origin).toBe(server.baseUrl)
+    expect(new URL(page.url()).origin).toBe(suite.server.baseUrl)
   })
 
   it('an address of a page that does not exist leaves the workbench in place', async () => {
-    await openApp(page, server.baseUrl, '/pages/index/worker-approve2')
+    await openApp(page, suite.server.baseUrl, '/pages/index/worker-approve2')
     await expectWorkbenchOnTop()
   })
 })

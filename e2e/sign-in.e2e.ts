@@ -1,12 +1,13 @@
 // Signing in against the stand-in: by SMS code as a seeded craftsman and as a new shop, with WeChat
 // through the phone binding, the two legal pages, and an expired sign-in on the next start.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launchBrowser, openPhone } from './helpers/browser'
+import { afterEach, describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { openPhone } from './helpers/browser'
 import { addressPath, openApp, pageSection, pushedPages, titleBar, WORKBENCH } from './helpers/app'
 import { call } from './helpers/backend'
 import { screenshot } from './helpers/screenshots'
-import { SMS_CODE, startServer, type RunningServer } from './helpers/server'
+import { SMS_CODE } from './helpers/server'
+import { useServerAndBrowser } from './helpers/suite'
 
 const LOGIN = '/pages/login/login'
 const SET_PHONE = '/pages/login/set-phone'
@@ -18,19 +19,9 @@ interface AccountInfo {
   seller: ({ id: number; phone: string } & Record<string, unknown>) | null
 }
 
-let server: RunningServer
-let browser: Browser
+const suite = useServerAndBrowser()
 let context: BrowserContext
 let page: Page
-
-beforeAll(async () => {
-  ;[server, browser] = await Promise.all([startServer(), launchBrowser()])
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await server?.stop()
-})
 
 afterEach(async () => {
   await context?.close()
@@ -38,7 +29,7 @@ afterEach(async () => {
 
 /** A fresh phone; `settings` go into storage before the app starts (development settings). */
 async function phoneWith(settings: Record<string, string> = {}) {
-  ;({ context, page } = await openPhone(browser))
+  ;({ context, page } = await openPhone(suite.browser))
   await context.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value)
   }, settings)
@@ -47,7 +38,7 @@ async function phoneWith(settings: Record<string, string> = {}) {
 const signInPage = () => pageSection(page, LOGIN)
 const storedToken = () => page.evaluate(() => localStorage.getItem('tvr-token'))
 
-const accountOf = (token: string) => call<AccountInfo>(server, '/api/user/info', { token })
+const accountOf = (token: string) => call<AccountInfo>(suite.server, '/api/user/info', { token })
 
 /** Types the phone, asks for the code and types the code the stand-in sends. */
 async function enterPhoneAndCode(section: ReturnType<typeof pageSection>, phone: string) {
@@ -66,7 +57,7 @@ async function expectOnWorkbench() {
 describe('sign-in by SMS code', () => {
   it('signs the seeded craftsman in, lands on the workbench and stays signed in after a reload', async () => {
     await phoneWith()
-    await openApp(page, server.baseUrl, LOGIN)
+    await openApp(page, suite.server.baseUrl, LOGIN)
     await signInPage().waitFor({ state: 'visible' })
     await screenshot(page, 'sign-in')
     await enterPhoneAndCode(signInPage(), SEEDED_CRAFTSMAN)
@@ -81,7 +72,7 @@ describe('sign-in by SMS code', () => {
     await page.locator(`.tvr-page[data-page="${WORKBENCH}"]`).waitFor({ state: 'attached' })
     expect(await storedToken()).toBe(token)
     // the sign-in page sees the kept sign-in and goes on to the workbench by itself
-    await page.goto(`${server.baseUrl}/#${LOGIN}`)
+    await page.goto(`${suite.server.baseUrl}/#${LOGIN}`)
     await page.reload()
     await expectOnWorkbench()
     expect(await storedToken()).toBe(token)
@@ -89,7 +80,7 @@ describe('sign-in by SMS code', () => {
 
   it('signs a new phone up as a shop', async () => {
     await phoneWith()
-    await openApp(page, server.baseUrl, LOGIN)
+    await openApp(page, suite.server.baseUrl, LOGIN)
     await signInPage().locator('.login__role', { hasText: '我是商家' }).tap()
     await enterPhoneAndCode(signInPage(), '13900000021')
     await signInPage().getByRole('button', { name: '登录', exact: true }).tap()
@@ -103,7 +94,7 @@ describe('sign-in by SMS code', () => {
 describe('sign-in with WeChat on Android', () => {
   it('leads an outside account without a phone through the binding to the workbench', async () => {
     await phoneWith({ 'tvr-dev-platform': 'android', 'tvr-dev-oauth': 'wechat-newcomer' })
-    await openApp(page, server.baseUrl, LOGIN)
+    await openApp(page, suite.server.baseUrl, LOGIN)
     await signInPage().locator('.van-checkbox').tap()
     await signInPage().locator('.van-checkbox__icon--checked').waitFor()
     await page.waitForTimeout(300) // the tick's fade-in
@@ -130,7 +121,7 @@ describe('sign-in with WeChat on Android', () => {
 describe('sign-in on iOS', () => {
   it('offers Apple at the left and WeChat at the right under "其他方式登录"', async () => {
     await phoneWith({ 'tvr-dev-platform': 'ios' })
-    await openApp(page, server.baseUrl, LOGIN)
+    await openApp(page, suite.server.baseUrl, LOGIN)
     await signInPage().getByText('其他方式登录').waitFor({ state: 'visible' })
     const buttons = signInPage().locator('.login__others-button')
     const boxes = await Promise.all([0, 1].map(async (at) => ({ alt: await buttons.nth(at).getAttribute('alt'), x: (await buttons.nth(at).boundingBox())?.x ?? 0 })))
@@ -146,7 +137,7 @@ describe('the agreement links', () => {
     { link: '《Tivoro匠人服务协议》', path: '/pages/login/agreement', title: 'Tivoro用户服务协议' },
   ])('$link opens $path under its title', async ({ link, path, title }) => {
     await phoneWith()
-    await openApp(page, server.baseUrl, LOGIN)
+    await openApp(page, suite.server.baseUrl, LOGIN)
     await signInPage().getByText(link).tap()
     await expect.poll(() => pushedPages(page)).toEqual([LOGIN, path])
     expect(await titleBar(pageSection(page, path))).toMatchObject({ title, back: true })
@@ -156,13 +147,13 @@ describe('the agreement links', () => {
 describe('an expired sign-in', () => {
   it('on the next start prompts once, and the confirmation opens the sign-in page', async () => {
     await phoneWith()
-    await openApp(page, server.baseUrl, LOGIN)
+    await openApp(page, suite.server.baseUrl, LOGIN)
     // another seeded account: a phone gets one code a minute
     await enterPhoneAndCode(signInPage(), SEEDED_DESIGNER)
     await signInPage().getByRole('button', { name: '登录', exact: true }).tap()
     await expectOnWorkbench()
 
-    await call(server, '/dev/expire-tokens', { body: { phone: SEEDED_DESIGNER } })
+    await call(suite.server, '/dev/expire-tokens', { body: { phone: SEEDED_DESIGNER } })
 
     await page.reload()
     const modal = page.locator('.tvr-modal')
