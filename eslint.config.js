@@ -5,7 +5,7 @@ import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 
 // Device and browser globals belong to src/platform alone; pages and stores go through it.
-const deviceGlobals = ['window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'location', 'history', 'fetch', 'XMLHttpRequest', 'WebSocket']
+const deviceGlobals = ['window', 'self', 'globalThis', 'document', 'navigator', 'screen', 'localStorage', 'sessionStorage', 'location', 'history', 'fetch', 'XMLHttpRequest', 'WebSocket', 'requestAnimationFrame']
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'android/**', 'ios/**', 'bench/dist-baseline/**', '.data/**', 'test-results/**'] },
