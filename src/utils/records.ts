@@ -7,6 +7,7 @@ import type {
   UserInfoResult,
 } from '@/types/records'
 import { ACCOUNT_KIND } from '@/types/records'
+import { mediaUrl } from './media'
 
 const DIGITS = /^-?\d+$/
 
@@ -36,9 +37,7 @@ export const VISITOR_PHOTO = '/static/images/logo-108.png'
 
 /** A full "https:" address shows unchanged, a media key under the media host. */
 export function accountPhotoUrl(image: string | null | undefined, domain: string): string {
-  if (!image) return EMPTY_USER_PHOTO
-  if (image.startsWith('https:')) return image
-  return domain + image
+  return image ? mediaUrl(image, domain) : EMPTY_USER_PHOTO
 }
 
 /** What a visitor who is not signed in sees in place of an account photo. */

@@ -3,6 +3,8 @@
 import { APP_CONFIG } from '@/config/app'
 import { getEnv } from '@/config/env'
 import { feedback, upload, type PickedFile } from '@/platform'
+// the media address rule lives beside the other record readers; page authors find it here too
+export { mediaUrl } from './media'
 
 export const UPLOAD_FAILED_TEXT = '上传失败!'
 export const UPLOAD_FAILED_TOAST_MS = 3000
@@ -49,13 +51,6 @@ export const RANDOM_KEY_PART_LENGTH = 8
 export function randomKeyPart(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(RANDOM_KEY_PART_LENGTH))
   return Array.from(bytes, (byte) => RANDOM_ALPHABET[byte % RANDOM_ALPHABET.length]).join('')
-}
-
-/** A stored key at the media host; a full "https:" address as it is; nothing for no key. */
-export function mediaUrl(key: string | null | undefined, domain: string): string {
-  if (!key) return ''
-  if (key.startsWith('https:')) return key
-  return domain + key
 }
 
 /** The poster picture of a video address. */
