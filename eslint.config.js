@@ -3,15 +3,33 @@ import globals from 'globals'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
+import prettierOff from 'eslint-config-prettier'
 
 // Device and browser globals belong to src/platform alone; pages and stores go through it.
-const deviceGlobals = ['window', 'self', 'globalThis', 'document', 'navigator', 'screen', 'localStorage', 'sessionStorage', 'location', 'history', 'fetch', 'XMLHttpRequest', 'WebSocket', 'requestAnimationFrame']
+const deviceGlobals = [
+  'window',
+  'self',
+  'globalThis',
+  'document',
+  'navigator',
+  'screen',
+  'localStorage',
+  'sessionStorage',
+  'location',
+  'history',
+  'fetch',
+  'XMLHttpRequest',
+  'WebSocket',
+  'requestAnimationFrame',
+]
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'android/**', 'ios/**', 'bench/dist-baseline/**', '.data/**', 'test-results/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
+  // Prettier owns the layout; these rules would fight it.
+  prettierOff,
   {
     files: ['**/*.vue'],
     languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'], sourceType: 'module' } },
@@ -32,8 +50,22 @@ export default tseslint.config(
     ignores: ['src/platform/**', 'src/main.ts', 'src/test-utils/**', 'src/**/*.test.ts'],
     rules: {
       'no-restricted-globals': ['error', ...deviceGlobals.map((name) => ({ name, message: 'Use src/platform instead.' }))],
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*', '@capacitor-community/*', '@tencentcloud/*'], message: 'Plugins are reached through src/platform.' }, { group: ['vant/es/*'], message: 'Import from "vant".' }] }],
-      'no-restricted-syntax': ['error', { selector: "CallExpression[callee.name=/^show(Toast|Dialog|ConfirmDialog|LoadingToast|SuccessToast|FailToast|ImagePreview)$/]", message: 'Use feedback from src/platform.' }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@capacitor/*', '@capacitor-community/*', '@tencentcloud/*'], message: 'Plugins are reached through src/platform.' },
+            { group: ['vant/es/*'], message: 'Import from "vant".' },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'CallExpression[callee.name=/^show(Toast|Dialog|ConfirmDialog|LoadingToast|SuccessToast|FailToast|ImagePreview)$/]',
+          message: 'Use feedback from src/platform.',
+        },
+      ],
     },
   },
 )
