@@ -9,7 +9,11 @@ import { vantIconFontAsFile } from './build/vant-icon-font.ts'
 const standin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8101'}`
 
 export default defineConfig({
-  plugins: [vantIconFontAsFile(fileURLToPath(new URL('./node_modules/.cache/tvr', import.meta.url))), vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' })],
+  plugins: [
+    vantIconFontAsFile(fileURLToPath(new URL('./node_modules/.cache/tvr', import.meta.url))),
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   base: './',
   // the Tencent Cloud Chat SDK is one ~700 KB chunk, loaded only when that IM client is chosen

@@ -108,9 +108,11 @@ async function coldStart(browser, url) {
     const errors = []
     page.on('pageerror', (error) => errors.push(error.message))
     await page.goto(url)
-    await page.waitForFunction(() => typeof window.__firstRender === 'number', null, { timeout: 60_000 }).catch((error) => {
-      throw new Error(`${url}: ${FIRST_RENDER_SELECTOR} never appeared${errors.length ? `; page errors: ${errors.join('; ')}` : ''}`, { cause: error })
-    })
+    await page
+      .waitForFunction(() => typeof window.__firstRender === 'number', null, { timeout: 60_000 })
+      .catch((error) => {
+        throw new Error(`${url}: ${FIRST_RENDER_SELECTOR} never appeared${errors.length ? `; page errors: ${errors.join('; ')}` : ''}`, { cause: error })
+      })
     const ms = await page.evaluate(() => window.__firstRender)
     await page.waitForLoadState('networkidle')
     const sent = await Promise.all(bodies)
@@ -156,7 +158,10 @@ async function main() {
 
   console.log(`\nentry screen, headless Chromium, ${CPU_SLOWDOWN}x CPU slowdown, cache disabled, median of ${RUNS} cold starts`)
   console.log('                 JS (KB gz)  CSS (KB gz)  first render (ms)')
-  for (const [name, row] of [['app', appSummary], ['baseline', baseSummary]]) {
+  for (const [name, row] of [
+    ['app', appSummary],
+    ['baseline', baseSummary],
+  ]) {
     console.log(`  ${name.padEnd(14)} ${row.jsKb.toFixed(1).padStart(10)}  ${row.cssKb.toFixed(1).padStart(11)}  ${row.ms.toFixed(0).padStart(17)}`)
   }
   console.log(`  app runs (ms):      ${results.app.map((run) => run.ms.toFixed(0)).join(' ')}`)

@@ -33,11 +33,7 @@ export function tempDataDir(): string {
   return dir
 }
 
-export async function buildTestApp(
-  overrides: Partial<StandinConfig> = {},
-  dataDir = tempDataDir(),
-  startAt = START_TIME,
-): Promise<TestApp> {
+export async function buildTestApp(overrides: Partial<StandinConfig> = {}, dataDir = tempDataDir(), startAt = START_TIME): Promise<TestApp> {
   let now = startAt
   const inbox = new Map<string, string[]>()
   const config: StandinConfig = {

@@ -15,10 +15,8 @@ const ITEMS = [
 const Baseline = defineComponent(() => {
   const active = ref(0)
   return () =>
-    h(
-      Tabbar,
-      { modelValue: active.value, 'onUpdate:modelValue': (value: number) => (active.value = value), activeColor: '#03053D', inactiveColor: '#C3C6CA' },
-      () => ITEMS.map((item, index) => h(TabbarItem, { key: index, name: index, icon: item.icon }, () => item.text)),
+    h(Tabbar, { modelValue: active.value, 'onUpdate:modelValue': (value: number) => (active.value = value), activeColor: '#03053D', inactiveColor: '#C3C6CA' }, () =>
+      ITEMS.map((item, index) => h(TabbarItem, { key: index, name: index, icon: item.icon }, () => item.text)),
     )
 })
 

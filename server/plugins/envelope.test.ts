@@ -21,7 +21,7 @@ describe('answer envelope', () => {
     expect(answer).toEqual({ code: 400, message: '请求格式不正确', data: null })
   })
 
-  it('reads the app\'s JSON content type with its charset', async () => {
+  it("reads the app's JSON content type with its charset", async () => {
     const t = await buildTestApp()
     const answer = await t.call({
       method: 'POST',

@@ -44,9 +44,7 @@ function toAccount(row: AccountRow | undefined): Account | null {
 export function createAccountsRepository(db: Db) {
   const byId = db.prepare<[number], AccountRow>(`SELECT ${COLUMNS} FROM accounts WHERE id = ?`)
   const byPhone = db.prepare<[string], AccountRow>(`SELECT ${COLUMNS} FROM accounts WHERE phone = ?`)
-  const insert = db.prepare<[string, AccountKind, string, string | null, number]>(
-    'INSERT INTO accounts (phone, kind, record, pay_pwd_hash, created_at) VALUES (?, ?, ?, ?, ?)',
-  )
+  const insert = db.prepare<[string, AccountKind, string, string | null, number]>('INSERT INTO accounts (phone, kind, record, pay_pwd_hash, created_at) VALUES (?, ?, ?, ?, ?)')
   const setRecord = db.prepare<[string, number]>('UPDATE accounts SET record = ? WHERE id = ?')
   const payPassword = db.prepare<[number], { pay_pwd_hash: string | null }>('SELECT pay_pwd_hash FROM accounts WHERE id = ?')
 
@@ -55,13 +53,7 @@ export function createAccountsRepository(db: Db) {
     findByPhone: (phone: string) => toAccount(byPhone.get(phone)),
 
     create(account: NewAccount): Account {
-      const { lastInsertRowid } = insert.run(
-        account.phone,
-        account.kind,
-        JSON.stringify(account.record),
-        account.payPasswordHash ?? null,
-        account.createdAt,
-      )
+      const { lastInsertRowid } = insert.run(account.phone, account.kind, JSON.stringify(account.record), account.payPasswordHash ?? null, account.createdAt)
       return toAccount(byId.get(Number(lastInsertRowid)))!
     },
 

@@ -49,14 +49,12 @@ export function createImMessagesRepository(db: Db) {
     `INSERT INTO im_conversations (owner, peer, unread, last_seq) VALUES (?, ?, ?, ?)
      ON CONFLICT (owner, peer) DO UPDATE SET unread = unread + excluded.unread, last_seq = excluded.last_seq`,
   )
-  const newest = db.prepare<[string, number], MessageRow>(
-    `SELECT ${MESSAGE_COLUMNS} FROM im_messages WHERE pair = ? ORDER BY seq DESC LIMIT ?`,
-  )
-  const before = db.prepare<[string, number, number], MessageRow>(
-    `SELECT ${MESSAGE_COLUMNS} FROM im_messages WHERE pair = ? AND seq < ? ORDER BY seq DESC LIMIT ?`,
-  )
+  const newest = db.prepare<[string, number], MessageRow>(`SELECT ${MESSAGE_COLUMNS} FROM im_messages WHERE pair = ? ORDER BY seq DESC LIMIT ?`)
+  const before = db.prepare<[string, number, number], MessageRow>(`SELECT ${MESSAGE_COLUMNS} FROM im_messages WHERE pair = ? AND seq < ? ORDER BY seq DESC LIMIT ?`)
   const conversations = db.prepare<[string], MessageRow & { peer: string; unread: number }>(
-    `SELECT c.peer, c.unread, ${MESSAGE_COLUMNS.split(', ').map((column) => `m.${column}`).join(', ')}
+    `SELECT c.peer, c.unread, ${MESSAGE_COLUMNS.split(', ')
+      .map((column) => `m.${column}`)
+      .join(', ')}
      FROM im_conversations c JOIN im_messages m ON m.seq = c.last_seq
      WHERE c.owner = ? ORDER BY m.time DESC, m.seq DESC`,
   )

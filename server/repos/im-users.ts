@@ -12,9 +12,7 @@ const ACCOUNT_IM_ID = /^tvr_([ws])_(\d{1,12})$/
  * `im_users`.
  */
 export function createImUsersRepository(db: Db, accounts: AccountsRepository) {
-  const byId = db.prepare<[string], { user_id: string; nick: string; avatar: string }>(
-    'SELECT user_id, nick, avatar FROM im_users WHERE user_id = ?',
-  )
+  const byId = db.prepare<[string], { user_id: string; nick: string; avatar: string }>('SELECT user_id, nick, avatar FROM im_users WHERE user_id = ?')
   const insert = db.prepare<[string, string, string]>('INSERT OR REPLACE INTO im_users (user_id, nick, avatar) VALUES (?, ?, ?)')
   const count = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM im_users')
 

@@ -22,15 +22,9 @@ export function createOAuthRepository(db: Db) {
   const liveGrant = db.prepare<[string, OAuthProviderName, number], { subject: string; union_id: string | null }>(
     'SELECT subject, union_id FROM oauth_grants WHERE token_hash = ? AND provider = ? AND expires_at > ?',
   )
-  const accountOfIdentity = db.prepare<[OAuthProviderName, string], { account_id: number }>(
-    'SELECT account_id FROM oauth_identities WHERE provider = ? AND subject = ?',
-  )
-  const subjectOfAccount = db.prepare<[number, OAuthProviderName], { subject: string }>(
-    'SELECT subject FROM oauth_identities WHERE account_id = ? AND provider = ?',
-  )
-  const insertIdentity = db.prepare<[OAuthProviderName, string, number, number]>(
-    'INSERT INTO oauth_identities (provider, subject, account_id, bound_at) VALUES (?, ?, ?, ?)',
-  )
+  const accountOfIdentity = db.prepare<[OAuthProviderName, string], { account_id: number }>('SELECT account_id FROM oauth_identities WHERE provider = ? AND subject = ?')
+  const subjectOfAccount = db.prepare<[number, OAuthProviderName], { subject: string }>('SELECT subject FROM oauth_identities WHERE account_id = ? AND provider = ?')
+  const insertIdentity = db.prepare<[OAuthProviderName, string, number, number]>('INSERT INTO oauth_identities (provider, subject, account_id, bound_at) VALUES (?, ?, ?, ?)')
 
   return {
     /** Keeps a token the test provider issued; only its hash is stored. */

@@ -49,9 +49,7 @@ export function createObjectsRepository(db: Db, dataDir: string) {
   const root = resolve(dataDir, 'objects')
   const incomingDir = join(root, '.incoming')
   mkdirSync(incomingDir, { recursive: true })
-  const insert = db.prepare<[string, string, number, number, number]>(
-    'INSERT OR IGNORE INTO objects (key, content_type, size, account_id, created_at) VALUES (?, ?, ?, ?, ?)',
-  )
+  const insert = db.prepare<[string, string, number, number, number]>('INSERT OR IGNORE INTO objects (key, content_type, size, account_id, created_at) VALUES (?, ?, ?, ?, ?)')
   const remove = db.prepare<[string]>('DELETE FROM objects WHERE key = ?')
   const find = db.prepare<[string], { content_type: string; size: number }>('SELECT content_type, size FROM objects WHERE key = ?')
 

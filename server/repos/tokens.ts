@@ -6,12 +6,8 @@ export const TOKEN_HEAD = 'Bearer '
 export const TOKEN_LIFETIME_MS = 30 * DAY_MS
 
 export function createTokensRepository(db: Db) {
-  const insert = db.prepare<[string, number, number, number]>(
-    'INSERT INTO tokens (token_hash, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  )
-  const live = db.prepare<[string, number], { account_id: number }>(
-    'SELECT account_id FROM tokens WHERE token_hash = ? AND expired = 0 AND expires_at > ?',
-  )
+  const insert = db.prepare<[string, number, number, number]>('INSERT INTO tokens (token_hash, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
+  const live = db.prepare<[string, number], { account_id: number }>('SELECT account_id FROM tokens WHERE token_hash = ? AND expired = 0 AND expires_at > ?')
   const expireAccount = db.prepare<[number]>('UPDATE tokens SET expired = 1 WHERE account_id = ? AND expired = 0')
 
   return {

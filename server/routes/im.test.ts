@@ -88,11 +88,18 @@ describe('unreadable frames', () => {
 
 describe('seeded IM data', () => {
   it.each([
-    [WORKER, [['tvr_c_101', 2, '另外开工日期能定在下周一吗？'], ['tvr_c_102', 1, '[语音]'], ['tvr_c_103', 0, '[图片]']]],
+    [
+      WORKER,
+      [
+        ['tvr_c_101', 2, '另外开工日期能定在下周一吗？'],
+        ['tvr_c_102', 1, '[语音]'],
+        ['tvr_c_103', 0, '[图片]'],
+      ],
+    ],
     [DESIGNER, [['tvr_c_104', 2, '客厅大概30平。']]],
     [SHOP, [['tvr_c_105', 3, '我想下周三之前收到。']]],
     ['tvr_c_102', [[WORKER, 0, '[语音]']]],
-  ] as const)("gives %s its conversations, latest first, with unread counts and previews", async (userID, expected) => {
+  ] as const)('gives %s its conversations, latest first, with unread counts and previews', async (userID, expected) => {
     const t = await buildTestApp({ imSecret: SECRET })
     const socket = await loggedIn(t, userID)
     const list = data<ImConversation[]>(await socket.request('getConversationList'))
@@ -190,8 +197,14 @@ describe('history pages', () => {
     const mine = data<MessageListPage>(await worker.request('getMessageList', { conversationID, count: 2 })).messageList
     const theirs = data<MessageListPage>(await customer.request('getMessageList', { conversationID: `C2C${WORKER}`, count: 2 })).messageList
     expect(mine.map((m) => m.ID)).toEqual(theirs.map((m) => m.ID))
-    expect(mine.map((m) => [m.flow, m.conversationID])).toEqual([['in', conversationID], ['in', conversationID]])
-    expect(theirs.map((m) => [m.flow, m.conversationID])).toEqual([['out', `C2C${WORKER}`], ['out', `C2C${WORKER}`]])
+    expect(mine.map((m) => [m.flow, m.conversationID])).toEqual([
+      ['in', conversationID],
+      ['in', conversationID],
+    ])
+    expect(theirs.map((m) => [m.flow, m.conversationID])).toEqual([
+      ['out', `C2C${WORKER}`],
+      ['out', `C2C${WORKER}`],
+    ])
   })
 
   it('answers an empty, complete page for a peer with no messages yet', async () => {
@@ -232,9 +245,7 @@ describe('sending', () => {
       to: CUSTOMER,
     })
     await customer.request('getConversationList')
-    expect(customer.eventsOf('messageReceived')).toEqual([
-      { event: 'messageReceived', data: [{ ...sent, conversationID: `C2C${WORKER}`, flow: 'in' }] },
-    ])
+    expect(customer.eventsOf('messageReceived')).toEqual([{ event: 'messageReceived', data: [{ ...sent, conversationID: `C2C${WORKER}`, flow: 'in' }] }])
   })
 
   it('updates both conversation lists: the receiver counts it unread, the sender does not', async () => {
@@ -289,7 +300,11 @@ describe('sending', () => {
     ['a text over 4000 characters', text(CUSTOMER, 'a'.repeat(4001)), IM_ERROR.BAD_MESSAGE],
     ['a picture message', { message: { to: CUSTOMER, type: 'TIMImageElem', payload: { imageInfoArray: [] } } }, IM_ERROR.BAD_MESSAGE],
     ['a custom payload without a description', { message: { to: CUSTOMER, type: 'TIMCustomElem', payload: { data: 'images' } } }, IM_ERROR.BAD_MESSAGE],
-    ['a custom time that is not a number', { message: { to: CUSTOMER, type: 'TIMCustomElem', payload: { data: 'voice', description: 'k', extension: '1', time: '1' } } }, IM_ERROR.BAD_MESSAGE],
+    [
+      'a custom time that is not a number',
+      { message: { to: CUSTOMER, type: 'TIMCustomElem', payload: { data: 'voice', description: 'k', extension: '1', time: '1' } } },
+      IM_ERROR.BAD_MESSAGE,
+    ],
     ['a message to oneself', text(WORKER, 'hi'), IM_ERROR.BAD_MESSAGE],
     ['an id with spaces', text(CUSTOMER, 'hi', 'has spaces in it'), IM_ERROR.BAD_MESSAGE],
     ['an id used by a seeded message', text(CUSTOMER, 'hi', 'seed-2-001'), IM_ERROR.DUPLICATE_MESSAGE_ID],
@@ -366,7 +381,11 @@ describe('test hooks', () => {
 
   it.each([
     ['a text', { text: '师傅什么时候到？' }, { type: 'TIMTextElem', payload: { text: '师傅什么时候到？' } }],
-    ['a custom message', { custom: { data: 'images', description: 'chat/p.png', extension: '' } }, { type: 'TIMCustomElem', payload: { data: 'images', description: 'chat/p.png', extension: '' } }],
+    [
+      'a custom message',
+      { custom: { data: 'images', description: 'chat/p.png', extension: '' } },
+      { type: 'TIMCustomElem', payload: { data: 'images', description: 'chat/p.png', extension: '' } },
+    ],
   ])('POST /dev/im/send sends %s as a customer', async (_case, body, expected) => {
     const t = await buildTestApp({ imSecret: SECRET, devHooks: true })
     const worker = await loggedIn(t, WORKER)

@@ -37,13 +37,15 @@ const mediaRoutes: FastifyPluginAsync = async (app) => {
     const result = await send(request.raw, `/${file}`, { root, contentType: false, dotfiles: 'deny', acceptRanges: true, cacheControl: false })
     if (result.type !== 'file') return reply.code(404).send({ error: 'no such file or directory' })
     for (const [name, value] of Object.entries(result.headers)) reply.header(name, value)
-    return reply
-      .code(result.statusCode)
-      .header('content-type', contentType)
-      // uploads are the users' files: never let a browser read them as anything but their type
-      .header('x-content-type-options', 'nosniff')
-      .header('cache-control', 'public, max-age=31536000, immutable')
-      .send(result.stream)
+    return (
+      reply
+        .code(result.statusCode)
+        .header('content-type', contentType)
+        // uploads are the users' files: never let a browser read them as anything but their type
+        .header('x-content-type-options', 'nosniff')
+        .header('cache-control', 'public, max-age=31536000, immutable')
+        .send(result.stream)
+    )
   }
 
   const servePoster = (request: FastifyRequest, reply: FastifyReply) => sendFile(request, reply, POSTER.root, POSTER.file, POSTER.contentType)

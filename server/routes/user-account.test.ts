@@ -5,20 +5,78 @@ import { buildTestApp, type TestApp } from '../test-app'
 
 // Every field of the records; the types make the lists complete.
 const WORKER_FIELDS: Record<keyof WorkerRecord, true> = {
-  id: true, imUserid: true, sign: true, image: true, phone: true, openId: true, isPayPwd: true, balance: true,
-  recentBalance: true, notAcountBalance: true, availableBalance: true, bankAcounts: true, alipayAcount: true,
-  workerName: true, idCard: true, idCardA: true, idCardB: true, idCardUrl: true, workerImage: true,
-  certificateUrl: true, seniorityAge: true, warranty: true, typeId: true, typeName: true, saleArea: true,
-  areaNames: true, isDesigner: true, style: true, styleNames: true, workerAttributes: true,
-  workerAttributesNodes: true, workerVideos1: true, workerVideos2: true, status: true, failedDesc: true,
-  isUsed: true, certification: true, workerComment: true,
+  id: true,
+  imUserid: true,
+  sign: true,
+  image: true,
+  phone: true,
+  openId: true,
+  isPayPwd: true,
+  balance: true,
+  recentBalance: true,
+  notAcountBalance: true,
+  availableBalance: true,
+  bankAcounts: true,
+  alipayAcount: true,
+  workerName: true,
+  idCard: true,
+  idCardA: true,
+  idCardB: true,
+  idCardUrl: true,
+  workerImage: true,
+  certificateUrl: true,
+  seniorityAge: true,
+  warranty: true,
+  typeId: true,
+  typeName: true,
+  saleArea: true,
+  areaNames: true,
+  isDesigner: true,
+  style: true,
+  styleNames: true,
+  workerAttributes: true,
+  workerAttributesNodes: true,
+  workerVideos1: true,
+  workerVideos2: true,
+  status: true,
+  failedDesc: true,
+  isUsed: true,
+  certification: true,
+  workerComment: true,
 }
 const SELLER_FIELDS: Record<keyof SellerRecord, true> = {
-  id: true, imUserid: true, sign: true, image: true, phone: true, openId: true, isPayPwd: true, balance: true,
-  recentBalance: true, notAcountBalance: true, availableBalance: true, bankAcounts: true, alipayAcount: true,
-  shopLogo: true, shopName: true, shopDesc: true, areaIds: true, areaNames: true, cityName: true, addr: true,
-  goodsType: true, goodsTypeNames: true, sellerName: true, idCard: true, idCardA: true, idCardB: true,
-  facadeUrl: true, storefrontUrl: true, shopLicense: true, auditState: true, comment: true, status: true,
+  id: true,
+  imUserid: true,
+  sign: true,
+  image: true,
+  phone: true,
+  openId: true,
+  isPayPwd: true,
+  balance: true,
+  recentBalance: true,
+  notAcountBalance: true,
+  availableBalance: true,
+  bankAcounts: true,
+  alipayAcount: true,
+  shopLogo: true,
+  shopName: true,
+  shopDesc: true,
+  areaIds: true,
+  areaNames: true,
+  cityName: true,
+  addr: true,
+  goodsType: true,
+  goodsTypeNames: true,
+  sellerName: true,
+  idCard: true,
+  idCardA: true,
+  idCardB: true,
+  facadeUrl: true,
+  storefrontUrl: true,
+  shopLicense: true,
+  auditState: true,
+  comment: true,
+  status: true,
   goodsComment: true,
 }
 
@@ -81,14 +139,16 @@ describe('GET /api/user/info of the seeded accounts', () => {
 })
 
 describe('POST /api/user/updateInfo', () => {
-  it('merges the sent fields into the caller\'s record only', async () => {
+  it("merges the sent fields into the caller's record only", async () => {
     const t = await buildTestApp()
     const mine = await t.signIn('13800000001')
     const other = await t.signIn('13800000002')
     const before = (await infoOf(t, mine)).worker!
     const untouched = await infoOf(t, other)
 
-    const answer = await update(t, mine, { worker: { workerName: '张师傅', seniorityAge: '9', workerVideos2: [[{ videoUrl: 'k1', sourceType: 2, videoType: 2, description: '厨房' }]] } })
+    const answer = await update(t, mine, {
+      worker: { workerName: '张师傅', seniorityAge: '9', workerVideos2: [[{ videoUrl: 'k1', sourceType: 2, videoType: 2, description: '厨房' }]] },
+    })
     expect(answer).toEqual({ code: 200, message: '操作成功', data: null })
     expect((await infoOf(t, mine)).worker).toEqual({
       ...before,
@@ -103,7 +163,19 @@ describe('POST /api/user/updateInfo', () => {
     const t = await buildTestApp()
     const authorization = await t.signIn('13800000004')
     const before = (await infoOf(t, authorization)).worker!
-    const owned = { id: 1, imUserid: 'tvr_w_1', sign: 'x', phone: '13800000001', balance: 1e6, availableBalance: 1e6, isPayPwd: 1, status: 0, certification: 1, workerComment: '好评', bankAcounts: '[]' }
+    const owned = {
+      id: 1,
+      imUserid: 'tvr_w_1',
+      sign: 'x',
+      phone: '13800000001',
+      balance: 1e6,
+      availableBalance: 1e6,
+      isPayPwd: 1,
+      status: 0,
+      certification: 1,
+      workerComment: '好评',
+      bankAcounts: '[]',
+    }
     expect((await update(t, authorization, { worker: { ...owned, image: 'me.png' } })).code).toBe(200)
     expect((await infoOf(t, authorization)).worker).toEqual({ ...before, image: 'me.png' })
   })
@@ -161,7 +233,17 @@ describe('POST /api/user/updateInfo', () => {
   ])('moves %s to the right state when the application is submitted', async (_case, phone, status, failedDesc) => {
     const t = await buildTestApp()
     const authorization = await t.signIn(phone)
-    const application = { workerName: '周立', idCard: '310101198805061234', workerImage: 'w.png', seniorityAge: 5, warranty: 2, typeId: 1, saleArea: '310100', certificateUrl: '', isDesigner: 0 }
+    const application = {
+      workerName: '周立',
+      idCard: '310101198805061234',
+      workerImage: 'w.png',
+      seniorityAge: 5,
+      warranty: 2,
+      typeId: 1,
+      saleArea: '310100',
+      certificateUrl: '',
+      isDesigner: 0,
+    }
     expect((await update(t, authorization, { worker: application })).code).toBe(200)
     expect((await infoOf(t, authorization)).worker).toMatchObject({ ...application, status, failedDesc })
   })
@@ -188,7 +270,16 @@ describe('POST /api/user/updateInfo', () => {
     await update(t, authorization, { seller: step1 })
     expect((await infoOf(t, authorization)).seller).toMatchObject({ ...step1, auditState: 1 })
 
-    const step2 = { sellerName: '钱女士', phone: '13911112222', facadeUrl: 'f.png', idCardA: 'a.png', idCardB: 'b.png', shopLicense: 'l.png', storefrontUrl: 's.png', idCard: '310101198805061234' }
+    const step2 = {
+      sellerName: '钱女士',
+      phone: '13911112222',
+      facadeUrl: 'f.png',
+      idCardA: 'a.png',
+      idCardB: 'b.png',
+      shopLicense: 'l.png',
+      storefrontUrl: 's.png',
+      idCard: '310101198805061234',
+    }
     expect((await update(t, authorization, { seller: step2 })).code).toBe(200)
     const { phone: _contactPhone, ...kept } = step2
     expect((await infoOf(t, authorization)).seller).toMatchObject({ ...kept, phone: '13800000005', auditState: 4 })

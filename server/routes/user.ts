@@ -16,14 +16,10 @@ const userRoutes: FastifyPluginAsync = async (app) => {
     sink: config.smsSink,
   }
 
-  app.get<{ Querystring: AuthCodeQuery }>(
-    '/getAuthCode',
-    { config: { public: true }, schema: { querystring: authCodeQuery } },
-    async (request) => {
-      issueAuthCode(authCodes, request.query.phone)
-      return ok(null)
-    },
-  )
+  app.get<{ Querystring: AuthCodeQuery }>('/getAuthCode', { config: { public: true }, schema: { querystring: authCodeQuery } }, async (request) => {
+    issueAuthCode(authCodes, request.query.phone)
+    return ok(null)
+  })
 
   app.post<{ Body: LoginBody }>('/login', { config: { public: true }, schema: { body: loginBody } }, async (request) =>
     ok(signIn({ repos, now: config.clock, authCodes }, request.body)),

@@ -1,18 +1,7 @@
 // Order lists and order state, withdrawals and money records: the endpoints under /order.
 import { request } from '@/utils/request'
 import type { PageResult } from '@/types/api'
-import type {
-  AttributeNode,
-  CashOutFeeQuote,
-  DesignerOrder,
-  GoodsOrder,
-  Id,
-  MediaKeys,
-  PagedBody,
-  PayoutKind,
-  WalletRecord,
-  WorkerOrder,
-} from '@/types/records'
+import type { AttributeNode, CashOutFeeQuote, DesignerOrder, GoodsOrder, Id, MediaKeys, PagedBody, PayoutKind, WalletRecord, WorkerOrder } from '@/types/records'
 
 /** `status` is the list tab (1 to 3, a shop 1 to 4), not an order state. */
 export type OrderListBody = PagedBody<{ status: number }>
@@ -80,14 +69,11 @@ export type FetchOrderRecordBody = PagedBody<{
   endTime?: string
 }>
 
-export const orderFetchWorkerPageBean = (data: FetchWorkerPageBeanBody) =>
-  request<PageResult<WorkerOrder>>({ url: '/order/fetchWorkerPageBean', method: 'POST', data })
+export const orderFetchWorkerPageBean = (data: FetchWorkerPageBeanBody) => request<PageResult<WorkerOrder>>({ url: '/order/fetchWorkerPageBean', method: 'POST', data })
 
-export const orderFetchDesignerPageBean = (data: FetchDesignerPageBeanBody) =>
-  request<PageResult<DesignerOrder>>({ url: '/order/fetchDesignerPageBean', method: 'POST', data })
+export const orderFetchDesignerPageBean = (data: FetchDesignerPageBeanBody) => request<PageResult<DesignerOrder>>({ url: '/order/fetchDesignerPageBean', method: 'POST', data })
 
-export const orderFetchGoodsPageBean = (data: FetchGoodsPageBeanBody) =>
-  request<PageResult<GoodsOrder>>({ url: '/order/fetchGoodsPageBean', method: 'POST', data })
+export const orderFetchGoodsPageBean = (data: FetchGoodsPageBeanBody) => request<PageResult<GoodsOrder>>({ url: '/order/fetchGoodsPageBean', method: 'POST', data })
 
 /** A GET that changes the order's state. */
 export const orderUpdateWorkerStatus = (data: UpdateWorkerStatusBody) => request<void>({ url: '/order/updateWorkerStatus', method: 'GET', data })
@@ -104,5 +90,4 @@ export const orderCashOutFee = (data: CashOutFeeBody) => request<CashOutFeeQuote
 
 export const orderCashOut = (data: CashOutBody) => request<void>({ url: '/order/cashOut', method: 'POST', data })
 
-export const orderFetchOrderRecord = (data: FetchOrderRecordBody) =>
-  request<PageResult<WalletRecord>>({ url: '/order/fetchOrderRecord', method: 'POST', data })
+export const orderFetchOrderRecord = (data: FetchOrderRecordBody) => request<PageResult<WalletRecord>>({ url: '/order/fetchOrderRecord', method: 'POST', data })

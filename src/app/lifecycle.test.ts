@@ -256,7 +256,12 @@ describe('push messages', () => {
   it.each([
     { kind: 'click' as const, pagePath: '/pages/login/policy', outcome: 'opens it', nav: [{ kind: 'open', path: '/pages/login/policy', query: {} }] },
     { kind: 'receive' as const, pagePath: '/pages/login/policy', outcome: 'opens it', nav: [{ kind: 'open', path: '/pages/login/policy', query: {} }] },
-    { kind: 'receive' as const, pagePath: 'pages/message/chat?from=push', outcome: 'opens it with its query', nav: [{ kind: 'open', path: '/pages/message/chat', query: { from: 'push' } }] },
+    {
+      kind: 'receive' as const,
+      pagePath: 'pages/message/chat?from=push',
+      outcome: 'opens it with its query',
+      nav: [{ kind: 'open', path: '/pages/message/chat', query: { from: 'push' } }],
+    },
     { kind: 'click' as const, pagePath: '/pages/message/index', outcome: 'switches to the tab', nav: [{ kind: 'switchTab', path: '/pages/message/index' }] },
     { kind: 'click' as const, pagePath: '/pages/nowhere', outcome: 'ignores it', nav: [] },
     { kind: 'receive' as const, pagePath: 'https://example.com', outcome: 'ignores it', nav: [] },

@@ -1,4 +1,4 @@
-import { webOrigin } from "@/platform/origin"
+import { webOrigin } from '@/platform/origin'
 
 // The environment records. Two records with the same keys; the build flag chooses one ("test"
 // picks the first). Values are settings of the deployment, read from the build environment

@@ -70,13 +70,22 @@ export const ROUTES: readonly RouteEntry[] = [
   { path: '/pages/worker/project-designer', titleBar: { title: '设计方案' } },
   { path: '/pages/worker/project-designer-plan', titleBar: { title: '设计方案' } },
   { path: '/pages/location/service-area', native: true, titleBar: { title: '选择服务地区（可多选）', background: '#F6F6F6' }, background: '#F6F6F6' },
-  { path: '/pages/goods/goods-type', native: true, titleBar: { title: '主营商品', buttons: [{ kind: 'text', text: '保存', fontSize: '16px' }], background: '#F6F6F6' }, background: '#F6F6F6' },
+  {
+    path: '/pages/goods/goods-type',
+    native: true,
+    titleBar: { title: '主营商品', buttons: [{ kind: 'text', text: '保存', fontSize: '16px' }], background: '#F6F6F6' },
+    background: '#F6F6F6',
+  },
   { path: '/pages/goods/goods-shelves', titleBar: { title: '如何上架商品' }, background: '#F6F6F6' },
   { path: '/pages/order/index', tabIndex: 1, native: true, titleBar: { title: '订单', buttons: [{ kind: 'glyph', text: '\ue64d' }], titleFontSize: '18px', backButton: 'none' } },
   { path: '/pages/order/add-amount', titleBar: { title: '核量信息' }, background: '#F6F6F6' },
   { path: '/pages/order/amount', titleBar: { title: '核量信息' }, background: '#F6F6F6' },
   { path: '/pages/order/add-material', titleBar: { title: '添加使用材料', buttons: [{ kind: 'text', text: '删除', fontSize: '16px' }] }, background: '#F6F6F6' },
-  { path: '/pages/message/index', tabIndex: 2, titleBar: { title: '消息', buttons: [{ kind: 'text', text: '全部已读', fontSize: '18px', width: '80px' }], titleFontSize: '18px', backButton: 'none' } },
+  {
+    path: '/pages/message/index',
+    tabIndex: 2,
+    titleBar: { title: '消息', buttons: [{ kind: 'text', text: '全部已读', fontSize: '18px', width: '80px' }], titleFontSize: '18px', backButton: 'none' },
+  },
   { path: '/pages/message/chat', titleBar: { title: '对话', buttons: [{ kind: 'glyph', text: '\ue65f' }] }, background: '#F6F6F6' },
   { path: '/pages/login/invitation-code', titleBar: null },
   { path: '/pages/login/set-phone', titleBar: null },
@@ -104,7 +113,8 @@ export const ROUTES: readonly RouteEntry[] = [
   { path: '/pages/user/password/update-password', titleBar: { title: '修改提现密码' } },
   { path: '/pages/user/password/check-user', titleBar: { title: '' } },
   { path: '/pages/goods/shoper-home', native: true, titleBar: { title: '我的店铺', buttons: [{ kind: 'glyph', text: '\ue627' }], backButton: 'platform' }, background: '#F6F6F6' },
-  { path: '/pages/order/order-goods-status', titleBar: { title: '订单详情', buttons: [{ kind: 'glyph', text: '\ue627' }], backButton: 'platform' } },]
+  { path: '/pages/order/order-goods-status', titleBar: { title: '订单详情', buttons: [{ kind: 'glyph', text: '\ue627' }], backButton: 'platform' } },
+]
 
 const byPath = new Map(ROUTES.map((entry) => [entry.path, entry]))
 

@@ -103,7 +103,14 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     events: createEventBus(),
     feedback,
     device: {
-      systemInfo: () => ({ platform: options.platform ?? 'web', osName: options.platform === 'ios' ? 'iOS' : 'Android', appVersion: '1.4.3', windowWidth: 375, windowHeight: 812, statusBarHeight: 20 }),
+      systemInfo: () => ({
+        platform: options.platform ?? 'web',
+        osName: options.platform === 'ios' ? 'iOS' : 'Android',
+        appVersion: '1.4.3',
+        windowWidth: 375,
+        windowHeight: 812,
+        statusBarHeight: 20,
+      }),
       applicationId: () => 'com.tivoro.worker.test',
       exitApp: () => undefined,
       firstScreenShown: () => undefined,

@@ -50,7 +50,10 @@ describe('services loaded on first use', () => {
   })
 
   it('tries a failed load again at the next call', async () => {
-    const load = vi.fn<() => Promise<{ upload: () => Promise<string> }>>().mockRejectedValueOnce(new Error('chunk lost')).mockResolvedValue({ upload: async () => 'key' })
+    const load = vi
+      .fn<() => Promise<{ upload: () => Promise<string> }>>()
+      .mockRejectedValueOnce(new Error('chunk lost'))
+      .mockResolvedValue({ upload: async () => 'key' })
     const service = lazyAsyncService(load)
     await expect(service.upload()).rejects.toThrow('chunk lost')
     expect(await service.upload()).toBe('key')

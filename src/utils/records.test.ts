@@ -104,9 +104,25 @@ describe('ID number pattern', () => {
 
 describe('pairSaleAreas', () => {
   it.each<[string, string | null | undefined, string[] | null | undefined, { id: string; name: string }[]]>([
-    ['two ids with their names', '110100;310100', ['北京市', '上海市'], [{ id: '110100', name: '北京市' }, { id: '310100', name: '上海市' }]],
+    [
+      'two ids with their names',
+      '110100;310100',
+      ['北京市', '上海市'],
+      [
+        { id: '110100', name: '北京市' },
+        { id: '310100', name: '上海市' },
+      ],
+    ],
     ['one id', '440300', ['深圳市'], [{ id: '440300', name: '深圳市' }]],
-    ['fewer names than ids', '1;2', ['甲'], [{ id: '1', name: '甲' }, { id: '2', name: '' }]],
+    [
+      'fewer names than ids',
+      '1;2',
+      ['甲'],
+      [
+        { id: '1', name: '甲' },
+        { id: '2', name: '' },
+      ],
+    ],
     ['no names at all', '1', undefined, [{ id: '1', name: '' }]],
     ['no areas', '', [], []],
     ['absent areas', null, null, []],

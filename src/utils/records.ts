@@ -1,11 +1,5 @@
 // Small pure readers of the backend's records: codes, account kind, photos, ID numbers, areas.
-import type {
-  AccountKind,
-  AccountRecord,
-  BlankUserRecord,
-  InitialUserRecord,
-  UserInfoResult,
-} from '@/types/records'
+import type { AccountKind, AccountRecord, BlankUserRecord, InitialUserRecord, UserInfoResult } from '@/types/records'
 import { ACCOUNT_KIND } from '@/types/records'
 import { mediaUrl } from './media'
 

@@ -41,8 +41,18 @@ describe('request', () => {
   it.each([
     { case: 'code 200', answer: { code: 200, data: [1] }, result: [1], toast: [] },
     { case: 'code "200" as text', answer: { code: '200', data: [2] }, result: [2], toast: [] },
-    { case: 'a failure with a message', answer: { code: 500, message: '验证码错误' }, failure: { code: 500, msg: '验证码错误' }, toast: [{ kind: 'toast', text: '验证码错误', duration: 3000 }] },
-    { case: 'a failure as text code', answer: { code: '400', message: '手机号格式不正确' }, failure: { code: 400, msg: '手机号格式不正确' }, toast: [{ kind: 'toast', text: '手机号格式不正确', duration: 3000 }] },
+    {
+      case: 'a failure with a message',
+      answer: { code: 500, message: '验证码错误' },
+      failure: { code: 500, msg: '验证码错误' },
+      toast: [{ kind: 'toast', text: '验证码错误', duration: 3000 }],
+    },
+    {
+      case: 'a failure as text code',
+      answer: { code: '400', message: '手机号格式不正确' },
+      failure: { code: 400, msg: '手机号格式不正确' },
+      toast: [{ kind: 'toast', text: '手机号格式不正确', duration: 3000 }],
+    },
     { case: 'a failure with an empty message', answer: { code: 500, message: '' }, failure: { code: 500, msg: '' }, toast: [] },
   ])('$case', async ({ answer, result, failure, toast }) => {
     backend.answer('GET /user/info', answer)

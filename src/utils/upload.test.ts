@@ -4,17 +4,7 @@ import { createFakePlatform } from '@/platform/fake'
 import { pickedFileOf } from '@/platform/media/fake'
 import { createFakeUploader, type FakeUploader } from '@/platform/upload/fake'
 import { getEnv } from '@/config/env'
-import {
-  mediaUrl,
-  randomKeyPart,
-  readUploadAnswer,
-  refuseWhileUploading,
-  splitMediaKeys,
-  UPLOAD_KEY_PATTERN,
-  uploadKey,
-  uploadToStore,
-  videoPosterUrl,
-} from './upload'
+import { mediaUrl, randomKeyPart, readUploadAnswer, refuseWhileUploading, splitMediaKeys, UPLOAD_KEY_PATTERN, uploadKey, uploadToStore, videoPosterUrl } from './upload'
 
 const DOMAIN = 'https://media.example.com/'
 // 1740794995000 / 10000 = 174079499.5, rounded half up

@@ -199,7 +199,11 @@ describe('GET /media', () => {
     const poster = await media(`${key}?vframe/jpg/offset/1/w/100/h/100`)
     expect(poster.status).toBe(200)
     expect(poster.headers.get('content-type')).toBe('image/jpeg')
-    expect(Buffer.from(await poster.arrayBuffer()).subarray(0, 3).toString('hex')).toBe('ffd8ff')
+    expect(
+      Buffer.from(await poster.arrayBuffer())
+        .subarray(0, 3)
+        .toString('hex'),
+    ).toBe('ffd8ff')
   })
 
   it('serves a part of an object for a range request, as video players ask', async () => {

@@ -85,7 +85,10 @@ describe('TvrWorkerDialog', () => {
   describe('the quality-guarantee choice', () => {
     const choice = { fromType: 'approve-2-1', isConfirm: false, iconTitle: '品质服务，高效接单' }
     const checkedText = (wrapper: Awaited<ReturnType<typeof opened>>['wrapper']) =>
-      wrapper.findAll('.van-radio').find((radio) => radio.find('.van-radio__icon--checked').exists())?.text()
+      wrapper
+        .findAll('.van-radio')
+        .find((radio) => radio.find('.van-radio__icon--checked').exists())
+        ?.text()
 
     it('starts on option 0 and sends 0 when left untouched', async () => {
       const { wrapper, emitted } = await opened(choice)

@@ -26,7 +26,11 @@ describe('sign-in request bodies', () => {
       info: weixin(),
       body: { authCode: '123', phone: '13900000009', accessToken: 'at1', openId: 'o1', photo: 'https://a/p.png', userName: '阿明', unionId: 'u1', type: 2, loginType: 2 },
     },
-    { case: 'after Apple, with the identity token', info: apple(), body: { authCode: '123', phone: '13900000009', openId: 'apple-1', type: 1, loginType: 3, identityToken: 'it1' } },
+    {
+      case: 'after Apple, with the identity token',
+      info: apple(),
+      body: { authCode: '123', phone: '13900000009', openId: 'apple-1', type: 1, loginType: 3, identityToken: 'it1' },
+    },
     { case: 'without a record', info: null, body: { authCode: '123', phone: '13900000009' } },
   ])('phone binding $case', ({ info, body }) => {
     // as it goes on the wire: fields without a value are left out

@@ -31,7 +31,12 @@ interface Options {
 
 async function signInPage(options: Options = {}) {
   const oauth = createFakeOAuth(options.oauth)
-  const stack = await mountPageStack({ views: { [LOGIN]: LoginPage, '/pages/login/set-phone': SetPhonePage }, platform: options.platform, storage: options.storage, oauth: oauth.oauth })
+  const stack = await mountPageStack({
+    views: { [LOGIN]: LoginPage, '/pages/login/set-phone': SetPhonePage },
+    platform: options.platform,
+    storage: options.storage,
+    oauth: oauth.oauth,
+  })
   stack.backend.answer('GET /user/getAuthCode', { code: 200 })
   stack.backend.answer('POST /user/login', { code: 200, data: { tokenHead: 'Bearer ', token: 'abc' } })
   stack.backend.answer('GET /user/info', { code: 200, data: WORKER })
@@ -46,7 +51,9 @@ const bodyOf = (request: HttpRequest) => JSON.parse(request.body ?? '{}')
 const toasts = (stack: MountedPageStack) => stack.fake.feedbackCalls.flatMap((call) => (call.kind === 'toast' ? [call] : []))
 
 async function tap(stack: MountedPageStack, selector: string, text?: string) {
-  const target = page(stack).findAll(selector).find((el) => text === undefined || el.text() === text || el.attributes('alt') === text)
+  const target = page(stack)
+    .findAll(selector)
+    .find((el) => text === undefined || el.text() === text || el.attributes('alt') === text)
   if (!target) throw new Error(`nothing to tap: ${selector} ${text ?? ''}`)
   await target.trigger('click')
   await flush()
@@ -139,8 +146,24 @@ describe('sign-in page: signing in', () => {
   })
 
   it.each([
-    { provider: 'weixin', platform: 'android' as const, start: METHODS[1].start, body: { openId: 'o-wx-1', accessToken: 'wx-token-1', loginType: 2, type: 2 }, token: FAKE_WEIXIN_LOGIN, user: FAKE_WEIXIN_USER, loginType: 2 },
-    { provider: 'apple', platform: 'ios' as const, start: METHODS[2].start, body: { identityToken: 'apple-identity-1', loginType: 3, type: 2 }, token: FAKE_APPLE_LOGIN, user: FAKE_APPLE_USER, loginType: 3 },
+    {
+      provider: 'weixin',
+      platform: 'android' as const,
+      start: METHODS[1].start,
+      body: { openId: 'o-wx-1', accessToken: 'wx-token-1', loginType: 2, type: 2 },
+      token: FAKE_WEIXIN_LOGIN,
+      user: FAKE_WEIXIN_USER,
+      loginType: 2,
+    },
+    {
+      provider: 'apple',
+      platform: 'ios' as const,
+      start: METHODS[2].start,
+      body: { identityToken: 'apple-identity-1', loginType: 3, type: 2 },
+      token: FAKE_APPLE_LOGIN,
+      user: FAKE_APPLE_USER,
+      loginType: 3,
+    },
   ])('with $provider keeps the outside account in "tvr_userInfo", shows a bare loading and signs in', async ({ provider, platform, start, body, token, user, loginType }) => {
     const stack = await signInPage({ platform })
     await chooseShop(stack)
@@ -149,7 +172,10 @@ describe('sign-in page: signing in', () => {
     expect(stack.oauth.calls).toEqual([{ step: 'providers' }, { step: 'login', provider }, { step: 'userInfo', provider }])
     expect(JSON.parse(stack.fake.storage.getSync('tvr_userInfo'))).toEqual({ token, user, type: provider, loginType, jobType: 2 })
     expect(requestsTo(stack, 'POST /user/login').map(bodyOf)).toEqual([body])
-    expect(stack.fake.feedbackCalls.filter((call) => call.kind === 'showLoading' || call.kind === 'hideLoading')).toEqual([{ kind: 'showLoading', text: '' }, { kind: 'hideLoading' }])
+    expect(stack.fake.feedbackCalls.filter((call) => call.kind === 'showLoading' || call.kind === 'hideLoading')).toEqual([
+      { kind: 'showLoading', text: '' },
+      { kind: 'hideLoading' },
+    ])
     expect(stack.paths()).toEqual([WORKBENCH])
   })
 
@@ -220,14 +246,25 @@ describe('sign-in page: what it offers', () => {
     { platform: 'web' as const, buttons: ['登录'], others: [] },
   ])('on $platform: $buttons and $others', async ({ platform, buttons, others }) => {
     const stack = await signInPage({ platform })
-    expect(page(stack).findAll('.van-button').map((b) => b.text())).toEqual(buttons)
-    expect(page(stack).findAll('.login__others-button').map((b) => b.attributes('alt'))).toEqual(others)
+    expect(
+      page(stack)
+        .findAll('.van-button')
+        .map((b) => b.text()),
+    ).toEqual(buttons)
+    expect(
+      page(stack)
+        .findAll('.login__others-button')
+        .map((b) => b.attributes('alt')),
+    ).toEqual(others)
     expect(page(stack).text().includes('其他方式登录')).toBe(platform === 'ios')
   })
 
   it('shows the craftsman card chosen at first and switches the choice on a tap', async () => {
     const stack = await signInPage()
-    const chosen = () => page(stack).findAll('.login__role--on').map((card) => card.text())
+    const chosen = () =>
+      page(stack)
+        .findAll('.login__role--on')
+        .map((card) => card.text())
     expect(chosen()).toEqual(['我是匠人'])
     await chooseShop(stack)
     expect(chosen()).toEqual(['我是商家'])

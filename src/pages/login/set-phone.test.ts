@@ -26,7 +26,10 @@ const routeOf = (r: HttpRequest) => `${r.method} ${new URL(r.url).pathname.repla
 const logins = (stack: MountedPageStack) => stack.backend.requests.filter((r) => routeOf(r) === 'POST /user/login').map((r) => JSON.parse(r.body ?? '{}'))
 
 async function tap(stack: MountedPageStack, selector: string, text?: string) {
-  const target = stack.top().findAll(selector).find((el) => text === undefined || el.text() === text || el.attributes('alt') === text)
+  const target = stack
+    .top()
+    .findAll(selector)
+    .find((el) => text === undefined || el.text() === text || el.attributes('alt') === text)
   if (!target) throw new Error(`nothing to tap: ${selector} ${text ?? ''}`)
   await target.trigger('click')
   await flush()
@@ -84,7 +87,10 @@ describe('phone binding page', () => {
   })
 
   it('ignores a stored outside account that this sign-in did not write', async () => {
-    const stack = await mountPageStack({ views: VIEWS, storage: { tvr_userInfo: JSON.stringify({ token: { authResult: { openid: 'someone-else' } }, user: {}, type: 'weixin', loginType: 2, jobType: 1 }) } })
+    const stack = await mountPageStack({
+      views: VIEWS,
+      storage: { tvr_userInfo: JSON.stringify({ token: { authResult: { openid: 'someone-else' } }, user: {}, type: 'weixin', loginType: 2, jobType: 1 }) },
+    })
     stack.backend.answer('POST /user/login', { code: 200, data: { tokenHead: 'Bearer ', token: 't' } })
     stack.backend.answer('GET /user/info', { code: 200, data: SELLER })
     await stack.open(SET_PHONE)
@@ -96,7 +102,9 @@ describe('phone binding page', () => {
     const stack = await bindingAfter('weixin', 'android')
     await fill(stack, '13900000009', '246810')
     await tap(stack, '.van-button', '绑定手机后登录')
-    expect(stack.fake.feedbackCalls.filter((c) => c.kind === 'toast')).toEqual([{ kind: 'toast', text: '请阅读并同意《Tivoro用户隐私政策》及《Tivoro用户服务协议》', duration: 3000 }])
+    expect(stack.fake.feedbackCalls.filter((c) => c.kind === 'toast')).toEqual([
+      { kind: 'toast', text: '请阅读并同意《Tivoro用户隐私政策》及《Tivoro用户服务协议》', duration: 3000 },
+    ])
     expect(logins(stack)).toHaveLength(1)
 
     stack.backend.answer('POST /user/login', { code: 500, message: '验证码错误或已过期' })

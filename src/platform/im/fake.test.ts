@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest'
 import type { ImMessage } from '@/types/im'
 import { pageOf } from './fake'
 
-const history = Array.from({ length: 12 }, (_, i) => ({ ID: `m${i + 1}`, conversationID: 'C2Cc', flow: 'in', type: 'TIMTextElem', payload: { text: `${i + 1}` }, time: i }) as ImMessage)
+const history = Array.from(
+  { length: 12 },
+  (_, i) => ({ ID: `m${i + 1}`, conversationID: 'C2Cc', flow: 'in', type: 'TIMTextElem', payload: { text: `${i + 1}` }, time: i }) as ImMessage,
+)
 const ids = (page: { messageList: ImMessage[] }) => page.messageList.map((message) => message.ID)
 
 describe('pageOf, the fake IM client history pages', () => {

@@ -70,7 +70,16 @@ export function createFakeIm(options: FakeImOptions = {}): FakeIm {
   }
 
   function draft(to: string, message: Pick<ImMessage, 'type' | 'payload'>): ImMessage {
-    return { ...message, ID: `fake-${++nextId}`, conversationID: `${C2C_PREFIX}${to}`, flow: 'out', time: Math.floor(Date.now() / 1000), status: 'unSend', from: user, to } as ImMessage
+    return {
+      ...message,
+      ID: `fake-${++nextId}`,
+      conversationID: `${C2C_PREFIX}${to}`,
+      flow: 'out',
+      time: Math.floor(Date.now() / 1000),
+      status: 'unSend',
+      from: user,
+      to,
+    } as ImMessage
   }
 
   return {

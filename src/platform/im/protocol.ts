@@ -30,9 +30,7 @@ export interface ImRequestFrame<O extends ImOperation = ImOperation> {
   params: ImOperations[O]['params']
 }
 
-export type ImAnswerFrame =
-  | { id: number; ok: true; data: unknown }
-  | { id: number | null; ok: false; error: ImError }
+export type ImAnswerFrame = { id: number; ok: true; data: unknown } | { id: number | null; ok: false; error: ImError }
 
 /** What the server sends without being asked. */
 export type ImEventFrame =

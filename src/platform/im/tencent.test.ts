@@ -31,7 +31,15 @@ function sdkConversation(fields: Partial<SdkConversation> & Record<string, unkno
     type: 'C2C',
     unreadCount: 2,
     userProfile: { userID: 'tvr_c_101', nick: '王女士', avatar: 'im-seed/avatar-c101.svg', gender: 'Gender_Type_Unknown', selfSignature: '' } as SdkConversation['userProfile'],
-    lastMessage: { lastTime: 1740790500, lastSequence: 12, fromAccount: 'tvr_c_101', type: 'TIMTextElem', payload: { text: '在吗' }, messageForShow: '在吗', isRevoked: false } as SdkConversation['lastMessage'],
+    lastMessage: {
+      lastTime: 1740790500,
+      lastSequence: 12,
+      fromAccount: 'tvr_c_101',
+      type: 'TIMTextElem',
+      payload: { text: '在吗' },
+      messageForShow: '在吗',
+      isRevoked: false,
+    } as SdkConversation['lastMessage'],
     isPinned: false,
     remark: '',
     ...fields,
@@ -65,7 +73,9 @@ function fakeSdk() {
     sendMessage: vi.fn(async (message: SdkMessage) => ({ data: { message: { ...message, status: 'success', time: 1740790600 } } })),
     resendMessage: vi.fn(async (message: SdkMessage) => ({ data: { message: { ...message, status: 'success' } } })),
     setMessageRead: vi.fn(async () => ({})),
-    getUserProfile: vi.fn(async ({ userIDList }: { userIDList: string[] }) => ({ data: userIDList.filter((id) => id !== 'nobody').map((userID) => ({ userID, nick: '王女士', avatar: '' })) })),
+    getUserProfile: vi.fn(async ({ userIDList }: { userIDList: string[] }) => ({
+      data: userIDList.filter((id) => id !== 'nobody').map((userID) => ({ userID, nick: '王女士', avatar: '' })),
+    })),
   } satisfies SdkChat
   const sdk: TencentChatSdk = { create: vi.fn(() => chat), EVENT, TYPES: { CONV_C2C: 'C2C' } }
   const loadSdk = vi.fn(async () => sdk)
@@ -102,21 +112,51 @@ describe('mapping the SDK objects', () => {
     ['a last message without a time', { lastMessage: { type: 'TIMTextElem', payload: { text: '' }, messageForShow: '' } }, { lastTime: 0 }],
   ])('maps a conversation with %s', (_case, fields, lastMessage) => {
     const mapped = toImConversation(sdkConversation(fields))
-    expect(mapped).toMatchObject({ conversationID: 'C2Ctvr_c_101', type: 'C2C', unreadCount: 2, userProfile: { userID: 'tvr_c_101', nick: '王女士', avatar: 'im-seed/avatar-c101.svg' } })
+    expect(mapped).toMatchObject({
+      conversationID: 'C2Ctvr_c_101',
+      type: 'C2C',
+      unreadCount: 2,
+      userProfile: { userID: 'tvr_c_101', nick: '王女士', avatar: 'im-seed/avatar-c101.svg' },
+    })
     expect(mapped.lastMessage).toMatchObject(lastMessage)
   })
 
   it('maps a group conversation to its group avatar and one without messages to no last message', () => {
-    const group = toImConversation(sdkConversation({ conversationID: 'GROUPg1', type: 'GROUP', userProfile: undefined, groupProfile: { avatar: 'https://g.png' }, unreadCount: undefined, lastMessage: undefined }))
+    const group = toImConversation(
+      sdkConversation({
+        conversationID: 'GROUPg1',
+        type: 'GROUP',
+        userProfile: undefined,
+        groupProfile: { avatar: 'https://g.png' },
+        unreadCount: undefined,
+        lastMessage: undefined,
+      }),
+    )
     expect(group).toEqual({ conversationID: 'GROUPg1', type: 'GROUP', groupProfile: { avatar: 'https://g.png' }, unreadCount: 0 })
   })
 
   it.each([
     ['a text', { type: 'TIMTextElem', payload: { text: '师傅好' } }, { text: '师傅好' }],
-    ['a picture', { type: 'TIMImageElem', payload: { uuid: 'u', imageInfoArray: [{ type: 0, url: 'https://p/1.jpg', width: 10 }] } }, { imageInfoArray: [{ type: 0, url: 'https://p/1.jpg', width: 10 }] }],
-    ['a voice custom message', { type: 'TIMCustomElem', payload: { data: 'voice', description: 'v.mp3', extension: '12' } }, { data: 'voice', description: 'v.mp3', extension: '12', time: 12 }],
-    ['a voice with an unreadable length', { type: 'TIMCustomElem', payload: { data: 'voice', description: 'v.mp3', extension: '' } }, { data: 'voice', description: 'v.mp3', extension: '', time: 0 }],
-    ['a picture custom message', { type: 'TIMCustomElem', payload: { data: 'images', description: 'p.jpg', extension: '' } }, { data: 'images', description: 'p.jpg', extension: '' }],
+    [
+      'a picture',
+      { type: 'TIMImageElem', payload: { uuid: 'u', imageInfoArray: [{ type: 0, url: 'https://p/1.jpg', width: 10 }] } },
+      { imageInfoArray: [{ type: 0, url: 'https://p/1.jpg', width: 10 }] },
+    ],
+    [
+      'a voice custom message',
+      { type: 'TIMCustomElem', payload: { data: 'voice', description: 'v.mp3', extension: '12' } },
+      { data: 'voice', description: 'v.mp3', extension: '12', time: 12 },
+    ],
+    [
+      'a voice with an unreadable length',
+      { type: 'TIMCustomElem', payload: { data: 'voice', description: 'v.mp3', extension: '' } },
+      { data: 'voice', description: 'v.mp3', extension: '', time: 0 },
+    ],
+    [
+      'a picture custom message',
+      { type: 'TIMCustomElem', payload: { data: 'images', description: 'p.jpg', extension: '' } },
+      { data: 'images', description: 'p.jpg', extension: '' },
+    ],
     ['a sound message', { type: 'TIMSoundElem', payload: { url: 'https://s.mp3', second: 3 } }, { url: 'https://s.mp3', second: 3 }],
   ])('maps %s message', (_case, fields, payload) => {
     const mapped = toImMessage(sdkMessage(fields))

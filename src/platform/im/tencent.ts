@@ -51,7 +51,11 @@ export interface SdkChat {
   on(eventName: string, handler: (event: SdkEvent) => void): void
   setLogLevel(level: number): void
   getConversationList(): Promise<SdkAnswer<{ conversationList: SdkConversation[] }>>
-  getMessageList(options: { conversationID: string; nextReqMessageID?: string; count?: number }): Promise<SdkAnswer<{ messageList: SdkMessage[]; nextReqMessageID?: string; isCompleted?: boolean }>>
+  getMessageList(options: {
+    conversationID: string
+    nextReqMessageID?: string
+    count?: number
+  }): Promise<SdkAnswer<{ messageList: SdkMessage[]; nextReqMessageID?: string; isCompleted?: boolean }>>
   createTextMessage(options: { to: string; conversationType: string; payload: { text: string } }): SdkMessage
   createCustomMessage(options: { to: string; conversationType: string; payload: { data: string; description: string; extension: string } }): SdkMessage
   sendMessage(message: SdkMessage): Promise<SdkAnswer<{ message: SdkMessage }>>
@@ -157,9 +161,7 @@ export function createTencentImClient(options: TencentImClientOptions): ImClient
       events.emit(IM_EVENT.KICKED_OUT, { type: String((event.data as { type?: unknown } | undefined)?.type ?? '') })
     })
     chat.on(sdk.EVENT.MESSAGE_RECEIVED, (event) => events.emit(IM_EVENT.MESSAGE_RECEIVED, (event.data as SdkMessage[]).map(toImMessage)))
-    chat.on(sdk.EVENT.CONVERSATION_LIST_UPDATED, (event) =>
-      events.emit(IM_EVENT.CONVERSATION_LIST_UPDATED, (event.data as SdkConversation[]).map(toImConversation)),
-    )
+    chat.on(sdk.EVENT.CONVERSATION_LIST_UPDATED, (event) => events.emit(IM_EVENT.CONVERSATION_LIST_UPDATED, (event.data as SdkConversation[]).map(toImConversation)))
   }
 
   function chat(): Promise<{ sdk: TencentChatSdk; chat: SdkChat }> {

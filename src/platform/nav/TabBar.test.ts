@@ -21,7 +21,11 @@ function mountBar(activePath: string, badges = ['', '', '', '']) {
   return { wrapper, switchTab }
 }
 
-const colour = (style: string | undefined) => /(?:^|;)\s*color:\s*([^;]+)/.exec(style ?? '')?.[1].trim().toUpperCase()
+const colour = (style: string | undefined) =>
+  /(?:^|;)\s*color:\s*([^;]+)/
+    .exec(style ?? '')?.[1]
+    .trim()
+    .toUpperCase()
 
 describe('tab bar', () => {
   it.each(TABS.map((tab, index) => ({ ...tab, index })))('with $text selected, only it is navy and shows its selected icon', ({ path, index }) => {

@@ -7,7 +7,10 @@ const AUTHORIZATION: DevAuthorization = {
   userInfo: { openId: 'o1', nickName: 'alice' },
 }
 
-function oauthWith(setting: string, answer: () => Promise<{ status: number; data: unknown }> = async () => ({ status: 200, data: { code: 200, message: '', data: AUTHORIZATION } })) {
+function oauthWith(
+  setting: string,
+  answer: () => Promise<{ status: number; data: unknown }> = async () => ({ status: 200, data: { code: 200, message: '', data: AUTHORIZATION } }),
+) {
   const request = vi.fn<Http['request']>(answer)
   const oauth = createWebOAuth({ http: { request }, setting: () => setting, baseUrl: () => 'http://standin' })
   return { oauth, request }

@@ -41,11 +41,9 @@ export function createWebOAuth(options: WebOAuthOptions): OAuth {
       if (chosen === 'cancel') throw oauthFailure('login:fail cancel', true)
       if (chosen === 'fail') throw oauthFailure('login:fail the provider refused')
       const query = new URLSearchParams({ provider, identity: chosen || DEFAULT_DEV_IDENTITY })
-      const response = await http
-        .request({ url: `${baseUrl()}/dev/oauth/authorize?${query}`, method: 'GET', headers: {}, timeout: TIMEOUT_MS })
-        .catch(() => {
-          throw oauthFailure('login:fail the test provider is not reachable')
-        })
+      const response = await http.request({ url: `${baseUrl()}/dev/oauth/authorize?${query}`, method: 'GET', headers: {}, timeout: TIMEOUT_MS }).catch(() => {
+        throw oauthFailure('login:fail the test provider is not reachable')
+      })
       const envelope = response.data as { code?: unknown; data?: DevAuthorization } | null
       if (Number(envelope?.code) !== 200 || !envelope?.data) throw oauthFailure('login:fail the test provider refused')
       lastUserInfo.set(provider, envelope.data.userInfo)

@@ -139,7 +139,10 @@ describe('mutations', () => {
         s.createConversationActive('cust_9')
       },
       expected: (s) => [s.conversationActive, s.toUserInfo],
-      value: [{ conversationID: 'C2Ccust_9', type: 'C2C' }, { userID: 'cust_9', nick: '', avatar: '' }],
+      value: [
+        { conversationID: 'C2Ccust_9', type: 'C2C' },
+        { userID: 'cust_9', nick: '', avatar: '' },
+      ],
     },
     {
       case: 'opening a listed conversation takes a copy, its peer and an empty message list',
