@@ -19,9 +19,9 @@ export default defineConfig({
         test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts', 'tests/integration/**/*.test.ts'], server: { deps: { inline: ['vant'] } } },
       },
       {
-        // Drives the built app (dist/) in Chromium against the real stand-in; one file at a time,
-        // each starting its own server and browser.
-        test: { name: 'e2e', environment: 'node', include: ['e2e/**/*.e2e.ts'], testTimeout: 60_000, hookTimeout: 90_000, fileParallelism: false },
+        // Drives the built app (dist/) in Chromium against the real stand-in. Files run side by side,
+        // each with its own stand-in (port and data folder) and browser.
+        test: { name: 'e2e', environment: 'node', include: ['e2e/**/*.e2e.ts'], testTimeout: 60_000, hookTimeout: 90_000, fileParallelism: true, maxWorkers: 4 },
       },
     ],
   },

@@ -1,0 +1,5 @@
+package com.tivoro.worker;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
