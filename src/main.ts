@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installImClient } from './app/im-client'
+import { installSessionPolicy } from './app/session-policy'
 import { isNativeShell } from './platform/shell'
 import { store } from './store/pinia'
 import 'vant/es/style/base.css'
@@ -15,6 +16,7 @@ async function bootstrap() {
   }
   const app = createApp(App)
   app.use(store)
+  installSessionPolicy()
   installImClient(app)
   app.mount('#app')
 }

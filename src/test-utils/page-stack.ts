@@ -3,6 +3,7 @@
 import { DOMWrapper, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h, type Component } from 'vue'
+import { installSessionPolicy } from '@/app/session-policy'
 import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatformOptions } from '@/platform/fake'
 import PageHost from '@/platform/nav/PageHost.vue'
@@ -41,6 +42,8 @@ export async function mountPageStack({ views, ...platformOptions }: PageStackOpt
   setPlatform({ ...fake.platform, nav: controller })
   const pinia = createPinia()
   setActivePinia(pinia)
+  // as the app's start-up does
+  installSessionPolicy()
   const wrapper = mount(PageHost, { props: { controller }, global: { plugins: [pinia] }, attachTo: document.body })
   await controller.start(ENTRY_PAGE)
   await flush()

@@ -1,8 +1,10 @@
 import { afterAll, afterEach } from 'vitest'
 import { resetPlatform } from '@/platform'
+import { resetRequestSession } from '@/utils/request'
 
 afterEach(() => {
   resetPlatform()
+  resetRequestSession()
 })
 
 // Vant measures a mounted tab bar again 100, 200 and 300 ms later and never cancels those timers;

@@ -1,27 +1,18 @@
-import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
-import { useAppInfoStore } from '@/store/modules/appInfo'
-import { useUserStore } from '@/store/modules/user'
 import { createFakeBackend, type FakeBackend } from '@/test-utils/fake-backend'
-import { flush } from '@/test-utils/flush'
-import { request } from './request'
+import { request, setRequestSession, type RequestSession } from './request'
 
 let backend: FakeBackend
 let fake: ReturnType<typeof createFakePlatform>
 
-function use(options: Parameters<typeof createFakePlatform>[0] = {}) {
-  backend = createFakeBackend()
-  fake = createFakePlatform({ ...options, http: backend.http })
-  setPlatform(fake.platform)
-}
-
 const get = (url = '/user/info', data?: Record<string, unknown>) => request({ url, method: 'GET', data })
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  use()
+  backend = createFakeBackend()
+  fake = createFakePlatform({ http: backend.http })
+  setPlatform(fake.platform)
 })
 
 describe('request', () => {
@@ -69,77 +60,41 @@ describe('request', () => {
     await expect(get()).rejects.toEqual({ errMsg: 'request:fail timeout' })
     expect(fake.feedbackCalls).toEqual([])
   })
+})
+
+describe('the sign-in state handed over', () => {
+  function handOver(token: () => string) {
+    const session: RequestSession = { token, onLoginExpired: vi.fn(), onPhoneNotBound: vi.fn() }
+    setRequestSession(session)
+    return session
+  }
+
+  it('asks for the token at every request', async () => {
+    let token = 'Bearer one'
+    handOver(() => token)
+    backend.answer('GET /user/info', { code: 200 })
+    await get()
+    token = ''
+    await get()
+    expect(backend.requests.map((r) => r.headers.Authorization)).toEqual(['Bearer one', ''])
+  })
+
+  it('sends an empty token before any is handed over', async () => {
+    backend.answer('GET /user/info', { code: 200 })
+    await get()
+    expect(backend.requests[0].headers.Authorization).toBe('')
+  })
 
   it.each([
-    { case: 'the store token when set', storeToken: 'Bearer store', stored: 'Bearer kept', sent: 'Bearer store' },
-    { case: 'the stored token when the store has none', storeToken: '', stored: 'Bearer kept', sent: 'Bearer kept' },
-    { case: 'an empty header when neither is set', storeToken: '', stored: '', sent: '' },
-  ])('sends $case', async ({ storeToken, stored, sent }) => {
-    use({ storage: stored ? { 'tvr-token': stored } : {} })
-    backend.answer('GET /user/info', { code: 200 })
-    useUserStore().SET_TOKEN(storeToken)
-    await get()
-    expect(backend.requests[0].headers.Authorization).toBe(sent)
-  })
-
-  it('after sign-out the next request carries no token', async () => {
-    use({ storage: { 'tvr-token': 'Bearer old' } })
-    backend.answer('GET /user/getAuthCode', { code: 200 })
-    const user = useUserStore()
-    user.SET_TOKEN('Bearer old')
-    await get('/user/getAuthCode')
-    await user.logout()
-    await get('/user/getAuthCode')
-    expect(backend.requests.map((r) => r.headers.Authorization)).toEqual(['Bearer old', ''])
-  })
-})
-
-describe('sign-in expired (411)', () => {
-  it('several expired answers at once give one prompt and, once confirmed, one sign-in page', async () => {
-    backend.answer('GET /user/info', { code: 411, message: '登录已过期' })
-    const results = await Promise.allSettled([get(), get(), get()])
-    await flush()
-    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected'])
-    expect(results.map((r) => (r as PromiseRejectedResult).reason)).toEqual(Array(3).fill({ code: 411, msg: '登录已过期' }))
-    expect(fake.feedbackCalls).toEqual([{ kind: 'modal', options: { title: '', content: '登陆已经失效，请重新登录！', showCancel: false } }])
-    expect(fake.navCalls).toEqual([{ kind: 'open', path: '/pages/login/login', query: {} }])
-    expect(useAppInfoStore().loginPop).toBe(true)
-  })
-
-  it('on the sign-in page it sets the guard without a prompt', async () => {
-    use({ route: 'pages/login/login' })
-    backend.answer('GET /user/info', { code: 411, message: 'x' })
-    await expect(get()).rejects.toEqual({ code: 411, msg: 'x' })
-    await flush()
+    { code: 411, called: 'onLoginExpired' as const },
+    { code: 1004, called: 'onPhoneNotBound' as const },
+  ])('leaves a $code answer to $called, without a toast', async ({ code, called }) => {
+    const session = handOver(() => '')
+    backend.answer('GET /user/info', { code, message: '请重新登录' })
+    await expect(get()).rejects.toEqual({ code, msg: '请重新登录' })
+    expect(session[called]).toHaveBeenCalledTimes(1)
+    expect(session.onLoginExpired).toHaveBeenCalledTimes(called === 'onLoginExpired' ? 1 : 0)
+    expect(session.onPhoneNotBound).toHaveBeenCalledTimes(called === 'onPhoneNotBound' ? 1 : 0)
     expect(fake.feedbackCalls).toEqual([])
-    expect(useAppInfoStore().loginPop).toBe(true)
-  })
-
-  it('a dismissed prompt opens nothing and lets a later expiry prompt again', async () => {
-    use({ modalAnswers: [false] })
-    backend.answer('GET /user/info', { code: 411, message: '' })
-    await get().catch(() => undefined)
-    await flush()
-    expect(fake.navCalls).toEqual([])
-    expect(useAppInfoStore().loginPop).toBe(false)
-    await get().catch(() => undefined)
-    await flush()
-    expect(fake.feedbackCalls.filter((call) => call.kind === 'modal')).toHaveLength(2)
-  })
-})
-
-describe('phone not bound (1004)', () => {
-  it('opens the phone binding without a toast', async () => {
-    backend.answer('POST /user/login', { code: 1004, message: '请绑定手机号' })
-    await expect(request({ url: '/user/login', method: 'POST', data: {} })).rejects.toEqual({ code: 1004, msg: '请绑定手机号' })
-    expect(fake.navCalls).toEqual([{ kind: 'open', path: '/pages/login/set-phone', query: {} }])
-    expect(fake.feedbackCalls).toEqual([])
-  })
-
-  it('does not open a second binding page while one is on the stack', async () => {
-    backend.answer('POST /user/login', { code: 1004, message: '' })
-    await request({ url: '/user/login', method: 'POST' }).catch(() => undefined)
-    await request({ url: '/user/login', method: 'POST' }).catch(() => undefined)
-    expect(fake.navCalls).toHaveLength(1)
   })
 })

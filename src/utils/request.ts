@@ -1,22 +1,35 @@
 // The one function through which the app talks to its backend. It builds the address, adds the
-// token, and turns the answer envelope into the answer's data or a failure {code, msg}. It also
-// carries the app-wide handling of 411 (sign-in expired) and 1004 (bind a phone number first).
+// token, and turns the answer envelope into the answer's data or a failure {code, msg}. What a
+// sign-in needs (the token, and what 411 and 1004 do) is handed over at start-up, so this module
+// knows no store and no page.
 import { APP_CONFIG } from '@/config/app'
 import { getEnv } from '@/config/env'
-import { STORAGE_KEYS } from '@/config/keys'
-import { LOGIN_PAGE, SET_PHONE_PAGE } from '@/config/routes'
-import { feedback, http, nav, storage } from '@/platform'
-import { useAppInfoStore } from '@/store/modules/appInfo'
-import { useUserStore } from '@/store/modules/user'
+import { feedback, http } from '@/platform'
 import { ResultCode, type ApiFailure, type RequestData, type RequestOptions, type ResponseEnvelope } from '@/types/api'
 import { toCode } from './records'
 
-const LOGIN_EXPIRED_TEXT = '登陆已经失效，请重新登录！'
 const FAILURE_TOAST_MS = 3000
 
-/** The store's token when it is set, else the stored one; after sign-out both are empty. */
-export function currentToken(): string {
-  return useUserStore().token || storage.getSync(STORAGE_KEYS.token)
+/** The sign-in state the request function works with. */
+export interface RequestSession {
+  /** The token to send with this request; empty when signed out. */
+  token(): string
+  /** A 411 answer: the sign-in has expired. */
+  onLoginExpired(): void
+  /** A 1004 answer: the account must bind a phone number first. */
+  onPhoneNotBound(): void
+}
+
+const NO_SESSION: RequestSession = { token: () => '', onLoginExpired: () => undefined, onPhoneNotBound: () => undefined }
+let session: RequestSession = NO_SESSION
+
+/** Hands the request function its sign-in state; until then requests go out without a token. */
+export function setRequestSession(next: RequestSession): void {
+  session = next
+}
+
+export function resetRequestSession(): void {
+  session = NO_SESSION
 }
 
 export function buildQuery(data: RequestData | undefined): string {
@@ -36,7 +49,7 @@ export async function request<T = unknown>({ url, method, data }: RequestOptions
   const response = await http.request({
     url: address,
     method,
-    headers: { 'content-type': 'application/json;charset=UTF-8', Authorization: currentToken() },
+    headers: { 'content-type': 'application/json;charset=UTF-8', Authorization: session.token() },
     body: method === 'POST' ? JSON.stringify(data ?? {}) : undefined,
     timeout: APP_CONFIG.networkTimeout.request,
   })
@@ -46,26 +59,8 @@ export async function request<T = unknown>({ url, method, data }: RequestOptions
   if (code === ResultCode.OK) return envelope.data as T
   const message = typeof envelope.message === 'string' ? envelope.message : ''
   const failure: ApiFailure = { code: code ?? NaN, msg: message }
-  if (code === ResultCode.LOGIN_EXPIRED) onLoginExpired()
-  else if (code === ResultCode.PHONE_NOT_BOUND) onPhoneNotBound()
+  if (code === ResultCode.LOGIN_EXPIRED) session.onLoginExpired()
+  else if (code === ResultCode.PHONE_NOT_BOUND) session.onPhoneNotBound()
   else if (message) feedback.toast(message, { duration: FAILURE_TOAST_MS })
   throw failure
-}
-
-/** Only the first of several expired answers prompts; the flag clears when the prompt is dismissed. */
-function onLoginExpired(): void {
-  const appInfo = useAppInfoStore()
-  if (appInfo.loginPop) return
-  void appInfo.setLoginPop(true)
-  if (nav.route() === LOGIN_PAGE.slice(1)) return
-  void feedback.modal({ title: '', content: LOGIN_EXPIRED_TEXT, showCancel: false }).then((confirmed) => {
-    if (confirmed) void nav.open(LOGIN_PAGE).catch(() => undefined)
-    else void appInfo.setLoginPop(false)
-  })
-}
-
-/** Opens the phone binding unless it is already on the stack. */
-function onPhoneNotBound(): void {
-  if (nav.pages().some((page) => page.path === SET_PHONE_PAGE)) return
-  void nav.open(SET_PHONE_PAGE).catch(() => undefined)
 }

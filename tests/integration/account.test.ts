@@ -2,6 +2,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { commonFetchSystemConfig } from '@/api/common'
+import { installSessionPolicy } from '@/app/session-policy'
 import { userGetAuthCode, userInfo } from '@/api/user'
 import { resetEnv } from '@/config/env'
 import { setPlatform } from '@/platform'
@@ -9,6 +10,7 @@ import { createFakePlatform } from '@/platform/fake'
 import { createWebHttp } from '@/platform/http/web'
 import { useAppInfoStore } from '@/store/modules/appInfo'
 import { useUserStore } from '@/store/modules/user'
+import { resetRequestSession } from '@/utils/request'
 import { startStandin, STANDIN_TEST_SMS_CODE, type RunningStandin } from './helpers/start-standin'
 
 let standin: RunningStandin
@@ -21,6 +23,7 @@ beforeAll(async () => {
 })
 
 afterAll(async () => {
+  resetRequestSession()
   vi.unstubAllEnvs()
   resetEnv()
   await standin.close()
@@ -28,6 +31,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   setActivePinia(createPinia())
+  installSessionPolicy()
   fake = createFakePlatform({ http: createWebHttp() })
   setPlatform(fake.platform)
 })

@@ -1,4 +1,5 @@
 import { createPinia, setActivePinia } from 'pinia'
+import { installSessionPolicy } from '@/app/session-policy'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
@@ -21,6 +22,7 @@ const seller = (fields: Partial<SellerRecord> = {}) => ({ id: 3, imUserid: 'tvr_
 
 beforeEach(() => {
   setActivePinia(createPinia())
+  installSessionPolicy()
   backend = createFakeBackend()
   fake = createFakePlatform({ http: backend.http })
   setPlatform(fake.platform)
