@@ -36,7 +36,7 @@ export interface RequestOptions {
 }
 
 /** A paged request carries these beside its own filters. */
-export interface PageQuery {
+export interface PageRequest {
   pageNum: number
   pageSize: number
 }

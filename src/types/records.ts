@@ -2,7 +2,7 @@
 // The backend may send more fields; records the app sends back are sent back whole.
 // Request bodies are type aliases, not interfaces, so they fit the request function's data record.
 
-import type { PageQuery } from './api'
+import type { PageRequest } from './api'
 
 /** A backend identifier; sent back exactly as it came. */
 export type Id = number | string
@@ -11,7 +11,7 @@ export type Id = number | string
 export type CodeValue = number | string
 
 /** A paged request body: the page fields beside the endpoint's own. */
-export type PagedBody<T> = Pick<PageQuery, keyof PageQuery> & T
+export type PagedBody<T> = Pick<PageRequest, keyof PageRequest> & T
 
 /** One object-store key, or several joined by ",". Screens show `domain` + key. */
 export type MediaKeys = string
