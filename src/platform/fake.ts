@@ -12,6 +12,7 @@ import { createFakeUploader } from './upload/fake'
 import type { Uploader } from './upload/types'
 import { createFakeOAuth } from './oauth/fake'
 import type { OAuth } from './oauth/types'
+import { createFakePhone } from './phone/fake'
 
 export type NavCall =
   | { kind: 'open'; path: string; query: Record<string, string> }
@@ -53,6 +54,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const storage = createMemoryStore(options.storage)
   const im = createFakeIm(options.im)
   const push = createFakePush()
+  const phone = createFakePhone()
 
   const nav: PageStack = {
     async open(url: string, query?: PageQueryInput) {
@@ -127,6 +129,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     push,
     media: options.media ?? createFakeMediaPicker().picker,
     upload: options.upload ?? createFakeUploader().uploader,
+    phone: phone.phone,
   }
 
   return {
@@ -134,6 +137,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     im,
     push,
     storage,
+    /** `dialled`: the numbers the app dialled */
+    phone,
     navCalls,
     feedbackCalls,
     setRoute(next: string) {

@@ -8,6 +8,7 @@ import type { OAuth } from './oauth/types'
 import { createWebPlatform } from './web'
 import type { MediaPicker } from './media/types'
 import type { Uploader } from './upload/types'
+import type { PhoneDialler } from './phone/types'
 
 export interface Platform {
   storage: KeyValueStore
@@ -26,6 +27,7 @@ export interface Platform {
   push: Push
   media: MediaPicker
   upload: Uploader
+  phone: PhoneDialler
 }
 
 let active: Platform | null = null
@@ -72,10 +74,14 @@ export const im = forward('im')
 export const push = forward('push')
 export const media = forward('media')
 export const upload = forward('upload')
+export const phone = forward('phone')
 
 export * from './types'
 export type * from './media/types'
 export type * from './upload/types'
+export type * from './phone/types'
+export { DIAL_EVENT } from './phone/types'
+export { dialableNumber } from './phone/number'
 export type { OAuth, OAuthFailure } from './oauth/types'
 export { onBackPress, onPageHide, onPageLoad, onPageReady, onPageScroll, onPageShow, onPageUnload, onTitleButtonTap, usePage } from './nav/hooks'
 

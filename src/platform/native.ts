@@ -6,6 +6,7 @@ import { createNativeMediaPicker } from './media/native'
 import { createNav } from './nav'
 import { createNativeOAuth } from './oauth/native'
 import { createNativeOrientation } from './orientation/native'
+import { createNativePhone } from './phone/native'
 import { createNativePush } from './push/native'
 import { createNativeStore } from './storage/native'
 
@@ -25,5 +26,6 @@ export async function installNativePlatform(): Promise<void> {
     link: createNativeLink(),
     push: createNativePush(),
     media: createNativeMediaPicker(feedback),
+    phone: createNativePhone(),
   })
 }

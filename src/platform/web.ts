@@ -7,6 +7,7 @@ import type { Platform } from './index'
 import { lazyAsyncService, lazyImClient, lazyPush } from './lazy'
 import { createNav } from './nav'
 import { createWebOrientation } from './orientation/web'
+import { createWebPhone } from './phone/web'
 import { createWebStore } from './storage/web'
 
 /**
@@ -35,5 +36,6 @@ export function createWebPlatform(): Platform {
     push: lazyPush(() => import('./push/web').then((m) => m.createWebPush())),
     media: lazyAsyncService(() => import('./media/web').then((m) => m.createWebMediaPicker())),
     upload: lazyAsyncService(() => import('./upload/web').then((m) => m.createWebUploader())),
+    phone: createWebPhone(),
   }
 }
