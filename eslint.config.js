@@ -68,4 +68,19 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The stand-in shares the app's wire types and nothing else of the app.
+    files: ['server/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '(^@/|(^|/)src/)(?!types/)', message: 'The stand-in shares only src/types with the app.' },
+            { group: ['**/src/types/**', '@/types/**'], allowTypeImports: true, message: 'The stand-in takes only types from src/types.' },
+          ],
+        },
+      ],
+    },
+  },
 )

@@ -1,4 +1,4 @@
-import type { ImError } from '../../src/platform/im/types'
+import type { ImError } from '../../src/types/im-wire'
 
 /** Error codes of the IM service; the login codes follow the cloud IM service's own. */
 export const IM_ERROR = {

@@ -1,6 +1,6 @@
 // Who is connected: at most one connection per IM user. A second login of the same user kicks the
 // first connection out.
-import type { ImEventFrame, ImServerFrame } from '../../src/platform/im/protocol'
+import type { ImEventFrame, ImServerFrame } from '../../src/types/im-wire'
 
 export interface ImConnection {
   send(frame: ImServerFrame): void

@@ -1,8 +1,7 @@
 // The IM operations, apart from the transport: the WebSocket route and the test hooks both use them.
 import { randomUUID } from 'node:crypto'
-import type { OutgoingMessage } from '../../src/platform/im/protocol'
-import type { MessageListPage, MessageListRequest } from '../../src/platform/im/types'
-import type { PushEventKind } from '../../src/platform/types'
+import type { MessageListPage, MessageListRequest, OutgoingMessage } from '../../src/types/im-wire'
+import type { PushEventKind } from '../../src/types/push'
 import type { CustomMessagePayload, ImConversation, ImMessage, ImUserProfile } from '../../src/types/im'
 import type { Clock } from '../config'
 import { sameHex } from '../lib/hash'

@@ -1,7 +1,7 @@
 // A WebSocket client for the IM service's server tests: requests by op, and the events received.
 import type { FastifyInstance } from 'fastify'
 import type WebSocket from 'ws'
-import type { ImAnswerFrame, ImEventFrame, ImOperation } from '../../src/platform/im/protocol'
+import type { ImAnswerFrame, ImEventFrame, ImOperation } from '../../src/types/im-wire'
 import { imSign } from '../lib/im-sign'
 
 export interface TestImSocket {

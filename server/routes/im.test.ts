@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ImAnswerFrame } from '../../src/platform/im/protocol'
-import type { MessageListPage } from '../../src/platform/im/types'
+import type { ImAnswerFrame, MessageListPage } from '../../src/types/im-wire'
 import type { ImConversation, ImMessage, ImUserProfile } from '../../src/types/im'
 import { imSign } from '../lib/im-sign'
 import { IM_ERROR } from '../im/errors'

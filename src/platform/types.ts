@@ -1,5 +1,8 @@
 // The device and page-framework services the app uses. Pages, stores and utils reach these
 // only through `src/platform` (index.ts), so a test can swap any of them for a fake.
+import type { PushEventKind, PushMessage } from '@/types/push'
+
+export type { PushEventKind, PushMessage } from '@/types/push'
 
 /** Page query as pages receive it: every value is text (a record travels as JSON text). */
 export type PageQuery = Record<string, string>
@@ -154,13 +157,6 @@ export interface HttpResponse {
 export interface Http {
   request(request: HttpRequest): Promise<HttpResponse>
 }
-
-/** A push message as the app receives it; `pagePath` names the page to open. */
-export interface PushMessage {
-  payload: { pagePath?: string } & Record<string, unknown>
-}
-
-export type PushEventKind = 'click' | 'receive'
 
 /** Push notifications: a tap on a notification ("click") and a message arriving while the app runs ("receive"). */
 export interface Push {

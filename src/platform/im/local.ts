@@ -3,7 +3,7 @@ import { C2C_PREFIX, IM_MESSAGE_TYPE, type CustomMessagePayload, type ImMessage 
 import { createImEmitter } from './emitter'
 import { IM_CLIENT_ERROR, imError } from './errors'
 import { newMessageId } from './message-id'
-import type { OutgoingMessage } from './protocol'
+import type { OutgoingMessage } from '@/types/im-wire'
 import { sharedImSocket, type ImSocket } from './socket'
 import { IM_EVENT, type ImClient, type ImLoginOptions } from './types'
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { IM_CLIENT_ERROR } from './errors'
-import type { ImEventFrame } from './protocol'
+import type { ImEventFrame } from '@/types/im-wire'
 import { createImSocket, imSocketUrl, type WebSocketLike } from './socket'
 
 // the socket's listeners take the event shapes of WebSocketLike; this fake hands each its own

@@ -2,7 +2,7 @@
 // and the browser push service listens to it; pushes arrive once the IM client has logged in.
 import { getEnv } from '@/config/env'
 import { IM_CLIENT_ERROR, imError } from './errors'
-import type { ImEventFrame, ImOperation, ImOperations, ImServerFrame } from './protocol'
+import type { ImEventFrame, ImOperation, ImOperations, ImServerFrame } from '@/types/im-wire'
 
 /** What the socket needs of a WebSocket: the browser's, or the `ws` package's in node. */
 export interface WebSocketLike {

@@ -2,6 +2,9 @@
 // Two implementations stand behind it: the Tencent Cloud Chat SDK and a local client that talks
 // to the stand-in's IM service.
 import type { CustomMessagePayload, ImConversation, ImMessage, ImUserProfile } from '@/types/im'
+import type { ImLoginOptions, MessageListPage, MessageListRequest } from '@/types/im-wire'
+
+export type { ImError, ImLoginOptions, MessageListPage, MessageListRequest } from '@/types/im-wire'
 
 /** Event names the app subscribes to. */
 export const IM_EVENT = {
@@ -19,29 +22,6 @@ export interface ImEventPayloads {
   kickedOut: { type: string }
   messageReceived: ImMessage[]
   conversationListUpdated: ImConversation[]
-}
-
-export interface ImLoginOptions {
-  userID: string
-  userSig: string
-}
-
-/** A failure of an IM operation. Code 2000 means the application id is wrong. */
-export interface ImError {
-  code: number
-  message: string
-}
-
-export interface MessageListRequest {
-  conversationID: string
-  count: number
-  nextReqMessageID?: string
-}
-
-export interface MessageListPage {
-  messageList: ImMessage[]
-  nextReqMessageID: string
-  isCompleted: boolean
 }
 
 export interface ImClient {

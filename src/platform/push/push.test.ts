@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { ImEventFrame } from '../im/protocol'
+import type { ImEventFrame } from '@/types/im-wire'
 import type { ImSocket } from '../im/socket'
 import type { PushMessage } from '../types'
 import { pushPayloadOf } from './listeners'

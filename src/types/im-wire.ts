@@ -1,8 +1,31 @@
-// The frames of the stand-in's IM service (WebSocket "/im"); the server and the local client share
-// these types. The protocol itself is described in server/routes/im.ts.
-import type { PushEventKind, PushMessage } from '../types'
-import type { ImError, ImLoginOptions, MessageListPage, MessageListRequest } from './types'
-import type { CustomMessagePayload, ImConversation, ImMessage, ImTextPayload, ImUserProfile } from '@/types/im'
+// What travels between the app's local IM client and the stand-in's IM service (WebSocket "/im"):
+// the operations with their parameters and answers, and the frames. The protocol itself is
+// described in server/routes/im.ts.
+import type { CustomMessagePayload, ImConversation, ImMessage, ImTextPayload, ImUserProfile } from './im'
+import type { PushEventKind, PushMessage } from './push'
+
+export interface ImLoginOptions {
+  userID: string
+  userSig: string
+}
+
+/** A failure of an IM operation. Code 2000 means the application id is wrong. */
+export interface ImError {
+  code: number
+  message: string
+}
+
+export interface MessageListRequest {
+  conversationID: string
+  count: number
+  nextReqMessageID?: string
+}
+
+export interface MessageListPage {
+  messageList: ImMessage[]
+  nextReqMessageID: string
+  isCompleted: boolean
+}
 
 /** A message as the client hands it over for sending. */
 export interface OutgoingMessage {
