@@ -1,5 +1,6 @@
 // Test doubles for the platform: plain objects that record what the app asked for.
 import { createEventBus } from './events/bus'
+import { createLoadingHolds } from './feedback/loading'
 import type { Platform } from './index'
 import { createFakeIm, type FakeImOptions } from './im/fake'
 import { createFakePush } from './push/fake'
@@ -23,7 +24,9 @@ export type NavCall =
 export type FeedbackCall =
   | { kind: 'toast' | 'success' | 'notice'; text: string; duration?: number }
   | { kind: 'modal'; options: ModalOptions }
+  /** the loading indicator came up, or its text changed (overlapping holds share it) */
   | { kind: 'showLoading'; text?: string }
+  /** the last hold let go: the indicator ended */
   | { kind: 'hideLoading' }
   | { kind: 'actionSheet'; items: string[] }
 
@@ -83,6 +86,12 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     pressBack: () => undefined,
   }
 
+  // the same counting as on the device, so a test sees when the indicator really shows and ends
+  const loading = createLoadingHolds({
+    show: (text) => void feedbackCalls.push({ kind: 'showLoading', text }),
+    hide: () => void feedbackCalls.push({ kind: 'hideLoading' }),
+  })
+
   const feedback: Feedback = {
     toast: (text, o) => void feedbackCalls.push({ kind: 'toast', text, duration: o?.duration }),
     success: (text, o) => void feedbackCalls.push({ kind: 'success', text, duration: o?.duration }),
@@ -92,8 +101,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       return modalAnswers.length ? modalAnswers.shift()! : true
     },
     dismissModal: () => false,
-    showLoading: (text) => void feedbackCalls.push({ kind: 'showLoading', text }),
-    hideLoading: () => void feedbackCalls.push({ kind: 'hideLoading' }),
+    holdLoading: (text = '加载中') => loading.hold(text),
+    showLoading: (text = '加载中') => loading.show(text),
+    hideLoading: () => loading.hide(),
     actionSheet: async (items) => {
       feedbackCalls.push({ kind: 'actionSheet', items })
       return null
@@ -141,6 +151,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     phone,
     navCalls,
     feedbackCalls,
+    /** the loading indicator's text while it shows, else null */
+    loadingText: () => loading.text(),
     setRoute(next: string) {
       route = next
     },

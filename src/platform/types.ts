@@ -53,8 +53,16 @@ export interface Feedback {
   modal(options: ModalOptions): Promise<boolean>
   /** Closes the modal on top as a dismissal (the back key does this); false when none is open. */
   dismissModal(): boolean
-  /** Loading indicator over a mask, apart from message toasts: hiding it never closes a toast. */
+  /**
+   * Holds the loading indicator over a mask ("加载中" when no text is given) and returns its release.
+   * Overlapping holds share the one indicator: it shows the newest held text and ends when the last
+   * hold is released. A release lets go once; calling it again does nothing. Message toasts are
+   * apart: ending the indicator never closes a toast.
+   */
+  holdLoading(text?: string): () => void
+  /** One unnamed hold of the indicator: a second call only changes its text. Holds of others stay. */
   showLoading(text?: string): void
+  /** Releases the unnamed hold of showLoading; the indicator stays while others hold it. */
   hideLoading(): void
   /** Resolves the chosen index, or null when cancelled. */
   actionSheet(items: string[]): Promise<number | null>

@@ -13,9 +13,10 @@ export function showMessage(text: string, duration: number, success: boolean): v
   message = success ? showSuccessToast({ message: text, duration }) : showToast({ message: text, duration, wordBreak: 'break-word' })
 }
 
+/** Opens the indicator, or changes the text of the one that is up (no flicker between callers). */
 export function showLoading(text: string): void {
-  loading?.close()
-  loading = showLoadingToast({ message: text, forbidClick: true, duration: 0, overlay: true })
+  if (loading) loading.message = text
+  else loading = showLoadingToast({ message: text, forbidClick: true, duration: 0, overlay: true })
 }
 
 export function hideLoading(): void {

@@ -1,7 +1,10 @@
 import type { Feedback } from '../types'
+import { createLoadingHolds } from './loading'
 import { feedbackState } from './state'
 
 let nextId = 1
+
+const DEFAULT_LOADING_TEXT = '加载中'
 
 /**
  * Feedback in the web view, drawn with Vant. Message toasts and the loading indicator are separate
@@ -15,6 +18,10 @@ export function createWebFeedback(): Feedback {
     void toasts.then(run)
   }
   const showMessage = (text: string, duration: number, success: boolean) => withToasts((m) => m.showMessage(text, duration, success))
+  const loading = createLoadingHolds({
+    show: (text) => withToasts((m) => m.showLoading(text)),
+    hide: () => withToasts((m) => m.hideLoading()),
+  })
 
   return {
     toast: (text, options) => showMessage(text, options?.duration ?? 1500, false),
@@ -50,12 +57,9 @@ export function createWebFeedback(): Feedback {
       top.resolve(false)
       return true
     },
-    showLoading(text = '加载中') {
-      withToasts((m) => m.showLoading(text))
-    },
-    hideLoading() {
-      if (toasts) withToasts((m) => m.hideLoading())
-    },
+    holdLoading: (text = DEFAULT_LOADING_TEXT) => loading.hold(text),
+    showLoading: (text = DEFAULT_LOADING_TEXT) => loading.show(text),
+    hideLoading: () => loading.hide(),
     actionSheet(items) {
       feedbackState.sheet?.resolve(null)
       return new Promise<number | null>((resolve) => {

@@ -1,0 +1,41 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import { flush } from '@/test-utils/flush'
+import { createWebFeedback } from './web'
+
+const loadingToasts = () => [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].filter((toast) => toast.style.display !== 'none')
+const messageToasts = () => [...document.querySelectorAll<HTMLElement>('.van-toast--text')].filter((toast) => toast.style.display !== 'none')
+
+// the feedback loads Vant's toasts on first use; load them before, so a test waits for renders only
+beforeAll(() => import('./vant-toasts'))
+
+async function settle() {
+  await flush()
+  await new Promise((resolve) => setTimeout(resolve, 20))
+  await flush()
+}
+
+describe('web feedback loading indicator', () => {
+  it('stays up while a second caller holds it, changes its text, and ends with the last release', async () => {
+    const feedback = createWebFeedback()
+    const saving = feedback.holdLoading('保存中')
+    const uploading = feedback.holdLoading('正在上传请稍等')
+    await settle()
+    expect(loadingToasts().map((toast) => toast.textContent?.trim())).toEqual(['正在上传请稍等'])
+    uploading()
+    await settle()
+    expect(loadingToasts().map((toast) => toast.textContent?.trim())).toEqual(['保存中'])
+    saving()
+    await settle()
+    expect(loadingToasts()).toEqual([])
+  })
+
+  it('ending the indicator leaves a message toast shown meanwhile', async () => {
+    const feedback = createWebFeedback()
+    feedback.showLoading()
+    feedback.toast('验证码已发送', { duration: 3000 })
+    feedback.hideLoading()
+    await settle()
+    expect(loadingToasts()).toEqual([])
+    expect(messageToasts().map((toast) => toast.textContent?.trim())).toEqual(['验证码已发送'])
+  })
+})
