@@ -149,3 +149,102 @@ describe('useMediaUpload', () => {
     ])
   })
 })
+
+describe('useMediaUpload uploads under way', () => {
+  const kindsUnderWay = (page: ReturnType<typeof upload>) => page.uploads.map((entry) => entry.kind)
+
+  it('counts pictures, videos and voice alike, and refuses a save until the last one ends', async () => {
+    const release = store.hold()
+    const page = upload()
+    const pictures = page.uploadPictures([pickedFileOf('image/jpeg'), pickedFileOf('image/jpeg')])
+    const slot = page.uploadPicture(pickedFileOf('image/png'))
+    const video = page.uploadVideo(pickedFileOf('video/mp4'))
+    const voice = page.uploadVoice(pickedFileOf('audio/mpeg'))
+    await flush()
+    expect(page.pending.value).toBe(5)
+    expect(kindsUnderWay(page)).toEqual(['picture', 'picture', 'picture', 'video', 'voice'])
+    expect(page.refuseSave()).toBe(true)
+    release()
+    await Promise.all([pictures, slot, video, voice])
+    expect(page.pending.value).toBe(0)
+    expect(page.uploads).toEqual([])
+    expect(page.refuseSave()).toBe(false)
+    expect(fake.feedbackCalls).toEqual([{ kind: 'toast', text: '正在上传请稍等', duration: 2000 }])
+  })
+
+  it('refuses a save with pictures only, where the video flag stays down', async () => {
+    const release = store.hold()
+    const page = upload()
+    const picture = page.uploadPicture(pickedFileOf('image/jpeg'))
+    await flush()
+    expect(page.uploading.value).toBe(false)
+    expect(page.refuseSave()).toBe(true)
+    release()
+    await picture
+    expect(page.refuseSave()).toBe(false)
+  })
+
+  it('counts an upload from its start, while it still waits for the token', async () => {
+    const releaseToken = backend.hold('GET /user/getUpToken')
+    const page = upload()
+    const picture = page.uploadPicture(pickedFileOf('image/jpeg'))
+    expect(page.pending.value).toBe(1)
+    await flush()
+    expect(store.requests).toEqual([])
+    expect(page.pending.value).toBe(1)
+    releaseToken()
+    await picture
+    expect(page.pending.value).toBe(0)
+  })
+
+  it('frees the count of a failed upload while the others go on', async () => {
+    store.answer({ transport: 'uploadFile:fail timeout' }, { echoKey: true })
+    const page = upload()
+    const releaseFailing = store.hold()
+    const failing = page.uploadPicture(pickedFileOf('image/jpeg'))
+    await flush()
+    releaseFailing()
+    const releaseGoing = store.hold()
+    const going = page.uploadPicture(pickedFileOf('image/jpeg'))
+    await expect(failing).resolves.toBeNull()
+    expect(page.pending.value).toBe(1)
+    releaseGoing()
+    await going
+    expect(page.pending.value).toBe(0)
+    expect(fake.feedbackCalls).toEqual([{ kind: 'toast', text: '上传失败!', duration: 3000 }])
+  })
+
+  it('shows each picked picture under way with its own progress from the pick on', async () => {
+    const releaseToken = backend.hold('GET /user/getUpToken')
+    const page = upload()
+    const [first, second] = [pickedFileOf('image/jpeg'), pickedFileOf('image/png')]
+    picker.queueImages([first, second])
+    const chosen = page.choosePictures()
+    await flush()
+    expect(page.uploads.map((entry) => ({ file: entry.file, percent: entry.percent }))).toEqual([
+      { file: first, percent: 0 },
+      { file: second, percent: 0 },
+    ])
+    const release = store.hold()
+    releaseToken()
+    await flush()
+    store.requests[1].onProgress?.(65)
+    expect(page.uploads.map((entry) => entry.percent)).toEqual([0, 65])
+    release()
+    await chosen
+    expect(page.uploads).toEqual([])
+  })
+
+  it('keeps the video percentage apart from a picture uploading beside it', async () => {
+    const release = store.hold()
+    const page = upload()
+    const video = page.uploadVideo(pickedFileOf('video/mp4'))
+    const picture = page.uploadPicture(pickedFileOf('image/jpeg'))
+    await flush()
+    store.requests[0].onProgress?.(30)
+    store.requests[1].onProgress?.(90)
+    expect(page.percent.value).toBe(30)
+    release()
+    await Promise.all([video, picture])
+  })
+})

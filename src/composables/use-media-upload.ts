@@ -1,10 +1,22 @@
 // The upload side of a page that takes pictures, videos or voice recordings: one upload token per
-// page, the keys, the uploading flag of video uploads with its percentage, and the save refusal.
-import { readonly, shallowRef, type Ref } from 'vue'
+// page, the keys, every upload under way with its progress, the uploading flag of video uploads
+// with its percentage, and the save refusal while anything is still uploading.
+import { computed, readonly, shallowReactive, shallowReadonly, shallowRef, type Ref } from 'vue'
 import { userGetUpToken } from '@/api/user'
 import { feedback, media, type ChooseImagesOptions, type ChooseVideoOptions, type PickedFile } from '@/platform'
 import { useUserStore } from '@/store/modules/user'
 import { randomKeyPart, refuseWhileUploading, uploadKey, uploadToStore, UPLOADING_TEXT, type UploadKeySuffix } from '@/utils/upload'
+
+export type UploadKind = 'picture' | 'video' | 'voice'
+
+/** One upload under way, from its start (before the token answer too) to its end. */
+export interface UploadUnderWay {
+  id: number
+  kind: UploadKind
+  file: PickedFile
+  /** 0 to 100 */
+  percent: number
+}
 
 export interface UploadVideoOptions {
   /** shows the loading indicator "正在上传请稍等" while the upload runs */
@@ -25,6 +37,10 @@ export interface UseMediaUploadOptions {
 export interface UseMediaUploadReturn {
   /** the page's upload token; "" until GET /user/getUpToken answers */
   token: Readonly<Ref<string>>
+  /** every upload under way, oldest first; one leaves when it ends, with or without success */
+  uploads: readonly Readonly<UploadUnderWay>[]
+  /** how many uploads (pictures, videos, voice) are under way */
+  pending: Readonly<Ref<number>>
   /** set from the start to the end of every video upload */
   uploading: Readonly<Ref<boolean>>
   /** 0 to 100, of the latest video upload */
@@ -44,7 +60,7 @@ export interface UseMediaUploadReturn {
   choosePictures(options?: ChooseImagesOptions, onUploaded?: (key: string, file: PickedFile) => void): Promise<string[]>
   /** Picks one video and uploads it; null when cancelled or failed. */
   chooseVideo(options?: ChooseVideoOptions, uploadOptions?: UploadVideoOptions): Promise<UploadedVideo | null>
-  /** For a save handler: true, after the toast "正在上传请稍等", while a video upload runs. */
+  /** For a save handler: true, after the toast "正在上传请稍等", while any upload is under way. */
   refuseSave(): boolean
 }
 
@@ -55,7 +71,9 @@ export function useMediaUpload(options: UseMediaUploadOptions = {}): UseMediaUpl
   const token = shallowRef('')
   const uploading = shallowRef(false)
   const percent = shallowRef(0)
-  let videosUnderWay = 0
+  const underWay = shallowReactive<UploadUnderWay[]>([])
+  const pending = computed(() => underWay.length)
+  let nextUploadId = 1
 
   // An upload started before the answer waits for it rather than going without a token.
   const tokenReady = userGetUpToken().then(
@@ -63,9 +81,24 @@ export function useMediaUpload(options: UseMediaUploadOptions = {}): UseMediaUpl
     () => undefined,
   )
 
-  async function send(file: PickedFile, key: string, onProgress?: (value: number) => void): Promise<string | null> {
-    await tokenReady
-    return uploadToStore({ file, key, token: token.value, onProgress })
+  async function send(kind: UploadKind, file: PickedFile, key: string, onProgress?: (value: number) => void): Promise<string | null> {
+    // counted from the call on, so a save right after a pick already waits for it
+    const entry = shallowReactive<UploadUnderWay>({ id: nextUploadId++, kind, file, percent: 0 })
+    underWay.push(entry)
+    try {
+      await tokenReady
+      return await uploadToStore({
+        file,
+        key,
+        token: token.value,
+        onProgress(value) {
+          entry.percent = value
+          onProgress?.(value)
+        },
+      })
+    } finally {
+      underWay.splice(underWay.indexOf(entry), 1)
+    }
   }
 
   const keyOf = (suffix?: UploadKeySuffix, random = randomKeyPart(), at = now()) => uploadKey({ now: at, accountId: user.user.id, random, suffix })
@@ -76,7 +109,7 @@ export function useMediaUpload(options: UseMediaUploadOptions = {}): UseMediaUpl
     const keys: string[] = []
     await Promise.all(
       files.map(async (file, index) => {
-        const key = await send(file, keyOf(index, random, at))
+        const key = await send('picture', file, keyOf(index, random, at))
         if (key === null) return
         keys.push(key)
         onUploaded?.(key, file)
@@ -85,29 +118,31 @@ export function useMediaUpload(options: UseMediaUploadOptions = {}): UseMediaUpl
     return keys
   }
 
+  const videosUnderWay = () => underWay.some((entry) => entry.kind === 'video')
+
   async function uploadVideo(file: PickedFile, { showLoading = false }: UploadVideoOptions = {}): Promise<UploadedVideo | null> {
-    videosUnderWay += 1
+    const releaseLoading = showLoading ? feedback.holdLoading(UPLOADING_TEXT) : () => undefined
     uploading.value = true
     percent.value = 0
-    if (showLoading) feedback.showLoading(UPLOADING_TEXT)
     try {
-      const key = await send(file, keyOf(), (value) => (percent.value = value))
+      const key = await send('video', file, keyOf(), (value) => (percent.value = value))
       return key === null ? null : { key, duration: file.duration ?? 0 }
     } finally {
-      videosUnderWay -= 1
-      uploading.value = videosUnderWay > 0
-      if (showLoading) feedback.hideLoading()
+      uploading.value = videosUnderWay()
+      releaseLoading()
     }
   }
 
   return {
     token: readonly(token),
+    uploads: shallowReadonly(underWay),
+    pending,
     uploading: readonly(uploading),
     percent: readonly(percent),
-    uploadPicture: (file) => send(file, keyOf()),
+    uploadPicture: (file) => send('picture', file, keyOf()),
     uploadPictures,
     uploadVideo,
-    uploadVoice: (file) => send(file, keyOf('voice')),
+    uploadVoice: (file) => send('voice', file, keyOf('voice')),
     async choosePictures(pickOptions, onUploaded) {
       const files = await media.chooseImages(pickOptions)
       return files.length ? uploadPictures(files, onUploaded) : []
@@ -116,6 +151,6 @@ export function useMediaUpload(options: UseMediaUploadOptions = {}): UseMediaUpl
       const file = await media.chooseVideo(pickOptions)
       return file ? uploadVideo(file, uploadOptions) : null
     },
-    refuseSave: () => refuseWhileUploading(uploading.value),
+    refuseSave: () => refuseWhileUploading(pending.value),
   }
 }

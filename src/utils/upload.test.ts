@@ -118,7 +118,9 @@ describe('refuseWhileUploading', () => {
   it.each([
     { uploading: true, refused: true, calls: [{ kind: 'toast', text: '正在上传请稍等', duration: 2000 }] },
     { uploading: false, refused: false, calls: [] },
-  ])('uploading $uploading: refused $refused', ({ uploading, refused, calls }) => {
+    { uploading: 2, refused: true, calls: [{ kind: 'toast', text: '正在上传请稍等', duration: 2000 }] },
+    { uploading: 0, refused: false, calls: [] },
+  ])('under way $uploading: refused $refused', ({ uploading, refused, calls }) => {
     const fake = createFakePlatform()
     setPlatform(fake.platform)
     expect(refuseWhileUploading(uploading)).toBe(refused)

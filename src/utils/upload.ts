@@ -111,9 +111,12 @@ export async function uploadToStore({ file, key, token, onProgress }: UploadToSt
   return null
 }
 
-/** True, after the toast "正在上传请稍等", when a save has to wait for an upload under way. */
-export function refuseWhileUploading(uploading: boolean): boolean {
-  if (!uploading) return false
+/**
+ * True, after the toast "正在上传请稍等" (2000 ms), when a save has to wait: pass whether an upload
+ * is under way, or how many are.
+ */
+export function refuseWhileUploading(underWay: boolean | number): boolean {
+  if (!underWay) return false
   feedback.toast(UPLOADING_TEXT, { duration: UPLOADING_TOAST_MS })
   return true
 }
