@@ -59,6 +59,16 @@ describe.each(dialogs)('$name', ({ component }) => {
     expect(isOpen()).toBe(false)
   })
 
+  it.each([
+    { button: '确定', events: ['sure', 'close'] },
+    { button: '取消', events: ['close'] },
+  ])('"$button" tells the placing component $events', async ({ button, events }) => {
+    const { wrapper } = await opened(component, { fromType: 'order-index' })
+    await tapButton(wrapper, button)
+    await flush()
+    expect(Object.keys(wrapper.emitted()).filter((name) => name === 'sure' || name === 'close')).toEqual(events)
+  })
+
   it('shows the texts the page binds when it opens again', async () => {
     const { wrapper } = await opened(component, { tip: '确定拨打111电话吗？' })
     await tapButton(wrapper, '取消')
