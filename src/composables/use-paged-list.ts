@@ -1,0 +1,298 @@
+// The paged list that every long list of the app uses: replacing loads of page 1, load-more, and a
+// pull-to-refresh with its header texts, its wait before the request and its quiet period after it.
+// Each replacing load (a reload or a released pull) gets a number; answers of older loads, load-more
+// answers included, are dropped, so a list only ever shows the answer of its latest load.
+import { getCurrentScope, onScopeDispose, readonly, shallowRef, type Ref } from 'vue'
+import { feedback } from '@/platform'
+import type { PageQuery as PageRequest, PageResult } from '@/types/api'
+
+export type { PageRequest }
+
+/** The texts of the refresh header. "已刷新 " keeps its trailing blank. */
+export const REFRESH_TEXT = {
+  idle: '下拉可以刷新',
+  armed: '释放立即刷新',
+  refreshing: '正在刷新...',
+  done: '已刷新 ',
+} as const
+
+export const PAGED_LIST_DEFAULTS = {
+  pageSize: 10,
+  /** the refresh header's height: a pull arms only beyond it */
+  headerHeight: 64,
+  /** milliseconds from an armed release to the refresh request */
+  refreshDelay: 1000,
+  /** milliseconds after the refresh's answer during which pulls are ignored */
+  quietPeriod: 500,
+  loadingText: '加载中',
+} as const
+
+/** replace: a reload of page 1; more: the next page; refresh: page 1 after a released pull. */
+export type PagedLoadKind = 'replace' | 'more' | 'refresh'
+
+export interface UsePagedListOptions<T> {
+  /** Asks for one page; the caller adds its own filters to the request. */
+  fetch: (request: PageRequest) => Promise<PageResult<T>>
+  pageSize?: number
+  /** The page size from the first released pull on, for every later load of the list (the bill list asks for 20). */
+  refreshPageSize?: number
+  /** Whether reloads and load-more show the loading indicator; refreshes never do. */
+  showLoading?: boolean
+  loadingText?: string
+  /** Hears each answer the list applies, after its rows are in place. */
+  onPage?: (result: PageResult<T>, kind: PagedLoadKind) => void
+  headerHeight?: number
+  refreshDelay?: number
+  quietPeriod?: number
+}
+
+export interface UsePagedListReturn<T> {
+  rows: Readonly<Ref<readonly T[]>>
+  hasNextPage: Readonly<Ref<boolean>>
+  /** a list request of the latest load is under way */
+  isLoading: Readonly<Ref<boolean>>
+  /** from an armed release until the refresh's answer */
+  refreshing: Readonly<Ref<boolean>>
+  /** from the refresh request until the quiet period after its answer ends */
+  pulling: Readonly<Ref<boolean>>
+  /** releasing the pull now refreshes */
+  armed: Readonly<Ref<boolean>>
+  refreshText: Readonly<Ref<string>>
+  headerHeight: number
+  /** A replacing load of page 1; resolves when it has ended, never rejects. */
+  reload(): Promise<void>
+  /** The next page, when there is one and no load runs; resolves when it has ended, never rejects. */
+  loadMore(): Promise<void>
+  /** The pull report: the distance the header has been pulled. */
+  onPull(distance: number): void
+  /** The finger (or mouse) lets go of the pull. */
+  onRelease(): void
+  /** Forgets the rows and drops every load under way (a signed-out list). */
+  clear(): void
+}
+
+// ---------------------------------------------------------------------------
+// Pure steps
+// ---------------------------------------------------------------------------
+
+export interface PullGate {
+  refreshing: boolean
+  pulling: boolean
+}
+
+/** Only a pull beyond the header's height arms the refresh. */
+export function isPullArmed(distance: number, headerHeight: number): boolean {
+  return Math.abs(distance) > Math.abs(headerHeight)
+}
+
+/** The header after a pull report, or null while a refresh or its quiet period ignores pulls. */
+export function pullStep(gate: PullGate, distance: number, headerHeight: number): { armed: boolean; text: string } | null {
+  if (gate.refreshing || gate.pulling) return null
+  const armed = isPullArmed(distance, headerHeight)
+  return { armed, text: armed ? REFRESH_TEXT.armed : REFRESH_TEXT.idle }
+}
+
+/** ignore: a refresh is under way; close: not armed, the header just closes; refresh: start one. */
+export function releaseStep(gate: PullGate & { armed: boolean }): 'ignore' | 'close' | 'refresh' {
+  if (gate.refreshing || gate.pulling) return 'ignore'
+  return gate.armed ? 'refresh' : 'close'
+}
+
+export interface LoadMoreGate extends PullGate {
+  hasNextPage: boolean
+  isLoading: boolean
+  /** the last page whose answer was applied; 0 before the first */
+  page: number
+}
+
+/** Load-more waits for the first page and for any load or refresh under way, and stops at the last page. */
+export function canLoadMore(gate: LoadMoreGate): boolean {
+  return gate.page > 0 && gate.hasNextPage && !gate.isLoading && !gate.refreshing && !gate.pulling
+}
+
+/** The rows after an answer: load-more appends, every other load replaces. */
+export function mergeRows<T>(rows: readonly T[], result: PageResult<T>, kind: PagedLoadKind): T[] {
+  const page = Array.isArray(result?.rows) ? result.rows : []
+  return kind === 'more' ? [...rows, ...page] : [...page]
+}
+
+// ---------------------------------------------------------------------------
+// The composable
+// ---------------------------------------------------------------------------
+
+export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListReturn<T> {
+  const {
+    fetch,
+    pageSize = PAGED_LIST_DEFAULTS.pageSize,
+    refreshPageSize = pageSize,
+    showLoading = true,
+    loadingText = PAGED_LIST_DEFAULTS.loadingText,
+    onPage,
+    headerHeight = PAGED_LIST_DEFAULTS.headerHeight,
+    refreshDelay = PAGED_LIST_DEFAULTS.refreshDelay,
+    quietPeriod = PAGED_LIST_DEFAULTS.quietPeriod,
+  } = options
+
+  const rows = shallowRef<readonly T[]>([])
+  const hasNextPage = shallowRef(true)
+  const isLoading = shallowRef(false)
+  const refreshing = shallowRef(false)
+  const pulling = shallowRef(false)
+  const armed = shallowRef(false)
+  const refreshText = shallowRef('')
+
+  let size = pageSize
+  let page = 0
+  let generation = 0
+  let refreshTimer: ReturnType<typeof setTimeout> | null = null
+  let quietTimer: ReturnType<typeof setTimeout> | null = null
+  let loadingShown = false
+
+  const gate = (): LoadMoreGate => ({ page, hasNextPage: hasNextPage.value, isLoading: isLoading.value, refreshing: refreshing.value, pulling: pulling.value })
+
+  function holdLoading(): void {
+    if (!showLoading || loadingShown) return
+    loadingShown = true
+    feedback.showLoading(loadingText)
+  }
+
+  function releaseLoading(): void {
+    if (!loadingShown) return
+    loadingShown = false
+    feedback.hideLoading()
+  }
+
+  function clearTimer(timer: ReturnType<typeof setTimeout> | null): null {
+    if (timer !== null) clearTimeout(timer)
+    return null
+  }
+
+  function startQuietPeriod(): void {
+    pulling.value = true
+    quietTimer = clearTimer(quietTimer)
+    quietTimer = setTimeout(() => {
+      quietTimer = null
+      pulling.value = false
+    }, quietPeriod)
+  }
+
+  /** Ends a refresh that a newer load replaced or that failed: the header closes without "已刷新 ". */
+  function endRefreshUnanswered(): void {
+    refreshTimer = clearTimer(refreshTimer)
+    if (!refreshing.value) return
+    refreshing.value = false
+    armed.value = false
+    refreshText.value = ''
+    startQuietPeriod()
+  }
+
+  /** Sends one request of load `number` and applies its answer unless a newer load has started. */
+  async function request(kind: PagedLoadKind, pageNum: number, number: number): Promise<void> {
+    let result: PageResult<T>
+    try {
+      result = await fetch({ pageNum, pageSize: size })
+    } catch {
+      // the request function has shown the backend's message; the rows stay as they were
+      if (number !== generation) return
+      isLoading.value = false
+      releaseLoading()
+      if (kind === 'refresh') endRefreshUnanswered()
+      return
+    }
+    if (number !== generation) return
+    rows.value = mergeRows(rows.value, result, kind)
+    hasNextPage.value = result?.hasNextPage === true
+    page = kind === 'more' ? pageNum : 1
+    isLoading.value = false
+    releaseLoading()
+    if (kind === 'refresh') {
+      refreshing.value = false
+      armed.value = false
+      refreshText.value = REFRESH_TEXT.done
+      startQuietPeriod()
+    }
+    onPage?.(result, kind)
+  }
+
+  function reload(): Promise<void> {
+    const number = ++generation
+    endRefreshUnanswered()
+    isLoading.value = true
+    holdLoading()
+    return request('replace', 1, number)
+  }
+
+  function loadMore(): Promise<void> {
+    if (!canLoadMore(gate())) return Promise.resolve()
+    isLoading.value = true
+    holdLoading()
+    return request('more', page + 1, generation)
+  }
+
+  function onPull(distance: number): void {
+    const header = pullStep(gate(), distance, headerHeight)
+    if (!header) return
+    armed.value = header.armed
+    refreshText.value = header.text
+  }
+
+  function onRelease(): void {
+    const step = releaseStep({ ...gate(), armed: armed.value })
+    if (step === 'ignore') return
+    if (step === 'close') {
+      refreshText.value = ''
+      return
+    }
+    // from here the refresh is the latest load: whatever load-more or a reload was doing is dropped
+    const number = ++generation
+    isLoading.value = false
+    releaseLoading()
+    size = refreshPageSize
+    refreshing.value = true
+    refreshText.value = REFRESH_TEXT.refreshing
+    refreshTimer = setTimeout(() => {
+      refreshTimer = null
+      pulling.value = true
+      isLoading.value = true
+      void request('refresh', 1, number)
+    }, refreshDelay)
+  }
+
+  function clear(): void {
+    generation++
+    endRefreshUnanswered()
+    quietTimer = clearTimer(quietTimer)
+    pulling.value = false
+    isLoading.value = false
+    releaseLoading()
+    rows.value = []
+    hasNextPage.value = true
+    page = 0
+  }
+
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      generation++
+      refreshTimer = clearTimer(refreshTimer)
+      quietTimer = clearTimer(quietTimer)
+      releaseLoading()
+    })
+  }
+
+  return {
+    // the rows themselves stay the records as received, not read-only copies of them
+    rows: rows as Readonly<Ref<readonly T[]>>,
+    hasNextPage: readonly(hasNextPage),
+    isLoading: readonly(isLoading),
+    refreshing: readonly(refreshing),
+    pulling: readonly(pulling),
+    armed: readonly(armed),
+    refreshText: readonly(refreshText),
+    headerHeight,
+    reload,
+    loadMore,
+    onPull,
+    onRelease,
+    clear,
+  }
+}
