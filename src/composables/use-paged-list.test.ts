@@ -3,8 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { effectScope } from 'vue'
 import { setPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
-import type { PageResult } from '@/types/api'
-import { canLoadMore, isPullArmed, mergeRows, pullStep, releaseStep, usePagedList, type PageRequest, type UsePagedListOptions } from './use-paged-list'
+import type { PageRequest, PageResult } from '@/types/api'
+import { canLoadMore, isPullArmed, mergeRows, pullStep, releaseStep, usePagedList, type UsePagedListOptions } from './use-paged-list'
 
 interface Sent {
   request: PageRequest

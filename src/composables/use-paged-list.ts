@@ -2,11 +2,16 @@
 // pull-to-refresh with its header texts, its wait before the request and its quiet period after it.
 // Each replacing load (a reload or a released pull) gets a number; answers of older loads, load-more
 // answers included, are dropped, so a list only ever shows the answer of its latest load.
+//
+//   const list = usePagedList({ fetch: (page) => orderFetchWorkerPageBean({ ...page, status: tab.value }) })
+//   onPageShow(() => void list.reload())
+//   <TvrPagedList :list="list" :row-key="(order) => order.id">
+//     <template #row="{ row }"><OrderWorkerCard :order="row" /></template>
+//     <template #empty>暂无订单~</template>
+//   </TvrPagedList>
 import { getCurrentScope, onScopeDispose, readonly, shallowRef, type Ref } from 'vue'
 import { feedback } from '@/platform'
-import type { PageQuery as PageRequest, PageResult } from '@/types/api'
-
-export type { PageRequest }
+import type { PageRequest, PageResult } from '@/types/api'
 
 /** The texts of the refresh header. "已刷新 " keeps its trailing blank. */
 export const REFRESH_TEXT = {

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { setPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
-import { usePagedList, type PageRequest, type UsePagedListReturn } from '@/composables/use-paged-list'
-import type { PageResult } from '@/types/api'
+import { usePagedList, type UsePagedListReturn } from '@/composables/use-paged-list'
+import type { PageRequest, PageResult } from '@/types/api'
 import TvrPagedList from './TvrPagedList.vue'
 
 enableAutoUnmount(afterEach)
