@@ -69,6 +69,12 @@ export default tseslint.config(
     },
   },
   {
+    // Log lines go through the one log, which masks secrets.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/utils/log.ts', 'src/**/*.test.ts'],
+    rules: { 'no-console': ['error'] },
+  },
+  {
     // The stand-in shares the app's wire types and nothing else of the app.
     files: ['server/**/*.ts'],
     rules: {

@@ -12,6 +12,7 @@ import type { WorkerRecord } from '@/types/records'
 import { createAppLifecycle, UPDATE_PROMPT, type LifecycleDeps } from './lifecycle'
 import { startAppLifecycle } from './start'
 import { isUpdateVersion } from './version'
+import { captureLog, type CapturedLog } from '@/test-utils/log'
 
 const LOGIN_INFO = 'tvr-worker-login-info'
 const storedWorker = { id: 7, imUserid: 'tvr_w_7', sign: 'stored-sig', isDesigner: 0, status: 0 } as WorkerRecord
@@ -20,7 +21,7 @@ const freshWorker = { ...storedWorker, sign: 'fresh-sig', userName: '张师傅' 
 let backend: FakeBackend
 let fake: ReturnType<typeof createFakePlatform>
 let appState: (active: boolean) => void
-let logs: string[]
+let log: CapturedLog
 
 function setup(options: { stored?: string; platform?: PlatformName; appId?: string; modal?: () => Promise<boolean> } = {}) {
   setActivePinia(createPinia())
@@ -38,10 +39,7 @@ const imLogins = () => fake.im.callsOf('login').map((call) => call.options.userS
 const requestsTo = (route: string) => backend.requests.filter((r) => `${r.method} ${new URL(r.url).pathname.replace(/^\/api/, '')}` === route).length
 
 beforeEach(() => {
-  logs = []
-  const keep = (...parts: unknown[]) => void logs.push(parts.map(String).join(' '))
-  vi.spyOn(console, 'log').mockImplementation(keep)
-  vi.spyOn(console, 'warn').mockImplementation(keep)
+  log = captureLog()
 })
 
 afterEach(() => {
@@ -86,7 +84,7 @@ describe('launch and show', () => {
       `read ${LOGIN_INFO}`,
       'update check',
     ])
-    expect(logs).toContain('[app] hide')
+    expect(log.lines()).toContain('[app] hide')
   })
 
   it('at a cold start restores the stored account twice: two account fetches and four IM logins', async () => {
@@ -109,7 +107,7 @@ describe('launch and show', () => {
     expect(imLogins()).toEqual(['stored-sig', 'stored-sig', 'fresh-sig', 'fresh-sig'])
     expect(user.user).toEqual(freshWorker)
     expect(user.loginType).toBe(1)
-    expect(logs.join('\n')).not.toMatch(/stored-sig|fresh-sig/)
+    expect(log.lines().join('\n')).not.toMatch(/stored-sig|fresh-sig/)
   })
 
   it('without a stored account makes no account call and no IM login', async () => {
@@ -155,7 +153,7 @@ describe('launch and show', () => {
     appState(false)
     await flush()
     expect(requestsTo('GET /user/info')).toBe(2)
-    expect(logs.filter((line) => line === '[app] hide')).toHaveLength(1)
+    expect(log.lines().filter((line) => line === '[app] hide')).toHaveLength(1)
     appState(true)
     await flush()
     expect(requestsTo('GET /user/info')).toBe(3)
@@ -238,8 +236,8 @@ describe('update check', () => {
     const { lifecycle } = startAppLifecycle()
     await flush()
     await lifecycle.getUpdate()
-    expect(logs).toContain('[app] could not open the store page: no market app')
-    expect(logs).toContain('[app] update check failed: request:fail offline')
+    expect(log.lines()).toContain('[app] could not open the store page: no market app')
+    expect(log.lines()).toContain('[app] update check failed: request:fail offline')
   })
 
   it('a dismissed prompt opens nothing', async () => {
@@ -308,7 +306,7 @@ describe('IM events', () => {
     fake.im.emit('conversationListUpdated', list)
     expect(timUser.conversationList).toEqual(list)
     fake.im.emit('kickedOut', { type: 'multipleAccount' })
-    expect(logs).toContain('[im] signed in elsewhere: multipleAccount')
+    expect(log.lines()).toContain('[im] signed in elsewhere: multipleAccount')
     expect(timUser.isSDKReady).toBe(true)
     fake.im.emit('sdkNotReady')
     expect(timUser.isSDKReady).toBe(false)

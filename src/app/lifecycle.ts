@@ -8,6 +8,8 @@ import type { ImConversation, ImMessage } from '@/types/im'
 import type { AccountRecord, StoredUserRecord, SystemConfig } from '@/types/records'
 import { openPushPage } from './push-page'
 import { isUpdateVersion } from './version'
+import { errorText } from '@/utils/error-text'
+import { log } from '@/utils/log'
 
 /** The account store as the lifecycle uses it. */
 export interface LifecycleAccount {
@@ -77,15 +79,6 @@ export function storeLink(osName: string, settings: UpdateSettings): string {
   return osName === 'Android' ? settings.androidStoreLink : settings.iosStoreLink
 }
 
-function reason(error: unknown): string {
-  if (error instanceof Error) return error.message
-  if (typeof error === 'object' && error !== null) {
-    const { code, msg, errMsg } = error as { code?: unknown; msg?: unknown; errMsg?: unknown }
-    return [code, msg, errMsg].filter((part) => part !== undefined && part !== '').join(' ')
-  }
-  return String(error)
-}
-
 export function createAppLifecycle(deps: LifecycleDeps): AppLifecycle {
   let launched = false
   let updatePromptOpen = false
@@ -95,7 +88,7 @@ export function createAppLifecycle(deps: LifecycleDeps): AppLifecycle {
     try {
       text = await deps.storage.get(STORAGE_KEYS.loginInfo)
     } catch (error) {
-      console.warn('[app] could not read the stored account:', reason(error))
+      log.warn('app', `could not read the stored account: ${errorText(error)}`)
       return
     }
     if (!text) return
@@ -104,7 +97,7 @@ export function createAppLifecycle(deps: LifecycleDeps): AppLifecycle {
     const record = parseStoredAccount(text)
     if (!record) {
       // dropped so it can't break a later start; the account fetch above writes a fresh one
-      console.warn('[app] the stored account record is unreadable and is removed')
+      log.warn('app', 'the stored account record is unreadable and is removed')
       deps.storage.removeSync(STORAGE_KEYS.loginInfo)
       return
     }
@@ -118,7 +111,7 @@ export function createAppLifecycle(deps: LifecycleDeps): AppLifecycle {
     try {
       config = await deps.fetchSystemConfig()
     } catch (error) {
-      console.warn('[app] update check failed:', reason(error))
+      log.warn('app', `update check failed: ${errorText(error)}`)
       return
     }
     const system = deps.device.systemInfo()
@@ -130,7 +123,7 @@ export function createAppLifecycle(deps: LifecycleDeps): AppLifecycle {
       if (!(await deps.feedback.modal({ ...UPDATE_PROMPT }))) return
       await deps.link.open(storeLink(system.osName, deps.settings))
     } catch (error) {
-      console.warn('[app] could not open the store page:', reason(error))
+      log.warn('app', `could not open the store page: ${errorText(error)}`)
     } finally {
       updatePromptOpen = false
     }
@@ -152,7 +145,7 @@ export function createAppLifecycle(deps: LifecycleDeps): AppLifecycle {
     im.on(IM_EVENT.SDK_READY, () => imStore.toggleIsSDKReady(true))
     im.on(IM_EVENT.SDK_NOT_READY, () => imStore.toggleIsSDKReady(false))
     // the account signed in on another device; this app stays signed in
-    im.on(IM_EVENT.KICKED_OUT, (event) => console.warn('[im] signed in elsewhere:', event?.type ?? ''))
+    im.on(IM_EVENT.KICKED_OUT, (event) => log.warn('im', `signed in elsewhere: ${event?.type ?? ''}`))
     im.on(IM_EVENT.MESSAGE_RECEIVED, (messages) => imStore.pushCurrentMessageList(messages))
     im.on(IM_EVENT.CONVERSATION_LIST_UPDATED, (list) => imStore.updateConversationList(list))
   }
@@ -164,7 +157,7 @@ export function createAppLifecycle(deps: LifecycleDeps): AppLifecycle {
       if (launched) return
       launched = true
       void getLoginCookie()
-      deps.orientation.lock('portrait-primary').catch((error: unknown) => console.warn('[app] portrait lock failed:', reason(error)))
+      deps.orientation.lock('portrait-primary').catch((error: unknown) => log.warn('app', `portrait lock failed: ${errorText(error)}`))
       deps.push.on('click', (message) => onPush('click', message))
       deps.push.on('receive', (message) => onPush('receive', message))
       checkForUpdate()
@@ -175,7 +168,7 @@ export function createAppLifecycle(deps: LifecycleDeps): AppLifecycle {
       checkForUpdate()
     },
     hide() {
-      console.log('[app] hide')
+      log.info('app', 'hide')
     },
   }
 }

@@ -3,6 +3,7 @@ import { lazyAsyncService, lazyImClient, lazyPush } from './lazy'
 import { flush } from '@/test-utils/flush'
 import { createFakeIm } from './im/fake'
 import type { Push, PushMessage } from './types'
+import { captureLog } from '@/test-utils/log'
 
 describe('services loaded on first use', () => {
   it('loads an async service once and passes every call through in order', async () => {
@@ -61,7 +62,7 @@ describe('services loaded on first use', () => {
   })
 
   it('after a failed IM load, the next call loads again and the waiting listeners are attached', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const log = captureLog()
     const client = createFakeIm()
     const load = vi.fn<() => Promise<typeof client>>().mockRejectedValueOnce(new Error('chunk lost')).mockResolvedValue(client)
     const lazy = lazyImClient(load)
@@ -72,5 +73,6 @@ describe('services loaded on first use', () => {
     client.emit('sdkReady')
     expect(load).toHaveBeenCalledTimes(2)
     expect(ready).toHaveBeenCalledTimes(1)
+    expect(log.lines()).toEqual(['[im] the IM client did not load: chunk lost'])
   })
 })

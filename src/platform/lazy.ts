@@ -3,6 +3,8 @@
 import { IM_CLIENT_ERROR, imError } from './im/errors'
 import type { ImClient, ImEventName, ImEventPayloads } from './im/types'
 import type { Push, PushEventKind, PushMessage } from './types'
+import { errorText } from '@/utils/error-text'
+import { log } from '@/utils/log'
 
 type AsyncMethods<T> = { [K in keyof T]: T[K] extends (...args: infer A) => Promise<infer R> ? (...args: A) => Promise<R> : never }
 
@@ -54,7 +56,7 @@ export function lazyImClient(load: () => Promise<ImClient>): ImClient {
       else {
         waiting.push({ event, listener: listener as AnyImListener })
         // a failed load keeps the listener waiting for the next one
-        void loaded().catch((error: unknown) => console.warn('[im] the IM client did not load:', error instanceof Error ? error.message : String(error)))
+        void loaded().catch((error: unknown) => log.warn('im', `the IM client did not load: ${errorText(error)}`))
       }
     },
     off(event, listener) {
@@ -91,7 +93,7 @@ export function lazyPush(load: () => Promise<Push>): Push {
         (push) => {
           if (!removed) detach = push.on(kind, listener)
         },
-        (error: unknown) => console.warn('[push] the push service did not load:', error instanceof Error ? error.message : String(error)),
+        (error: unknown) => log.warn('push', `the push service did not load: ${errorText(error)}`),
       )
       return () => {
         removed = true

@@ -1,10 +1,12 @@
 import { afterAll, afterEach } from 'vitest'
 import { resetPlatform } from '@/platform'
+import { resetLogSink } from '@/utils/log'
 import { resetRequestSession } from '@/utils/request'
 
 afterEach(() => {
   resetPlatform()
   resetRequestSession()
+  resetLogSink()
 })
 
 // Vant measures a mounted tab bar again 100, 200 and 300 ms later and never cancels those timers;

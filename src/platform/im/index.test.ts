@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { imClientKind } from './index'
+import { captureLog } from '@/test-utils/log'
 
 describe('imClientKind', () => {
   it.each([
@@ -12,9 +13,8 @@ describe('imClientKind', () => {
   })
 
   it('falls back to the local client, with a warning, for an unknown value', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const log = captureLog()
     expect(imClientKind('Tencent')).toBe('local')
-    expect(warn).toHaveBeenCalledOnce()
-    warn.mockRestore()
+    expect(log.lines()).toEqual(['[im] VITE_IM_CLIENT "Tencent" is unknown; using the local IM client'])
   })
 })

@@ -4,12 +4,13 @@ import { getEnv } from '@/config/env'
 import { createLocalImClient } from './local'
 import { createTencentImClient } from './tencent'
 import type { ImClient } from './types'
+import { log } from '@/utils/log'
 
 export type ImClientKind = 'local' | 'tencent'
 
 export function imClientKind(setting: string | undefined): ImClientKind {
   if (setting === 'tencent') return 'tencent'
-  if (setting && setting !== 'local') console.warn(`VITE_IM_CLIENT "${setting}" is unknown; using the local IM client`)
+  if (setting && setting !== 'local') log.warn('im', `VITE_IM_CLIENT "${setting}" is unknown; using the local IM client`)
   return 'local'
 }
 

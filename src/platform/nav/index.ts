@@ -1,4 +1,5 @@
 import { loadPage } from '@/config/pages'
+import { log } from '@/utils/log'
 import type { AddressBar, AppState, BackKey, Device, Feedback } from '../types'
 import { createPageStack, type PageStackController } from './stack'
 
@@ -8,7 +9,7 @@ export function createNav(parts: { device: Device; feedback: Feedback; address: 
     address: parts.address,
     exitApp: () => parts.device.exitApp(),
     dismissModal: () => parts.feedback.dismissModal(),
-    log: (message) => console.warn('[nav]', message),
+    log: (message) => log.warn('nav', message),
   })
 }
 

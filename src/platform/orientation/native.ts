@@ -1,5 +1,7 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation'
 import type { Orientation } from '../types'
+import { errorText } from '@/utils/error-text'
+import { log } from '@/utils/log'
 
 export function createNativeOrientation(): Orientation {
   return {
@@ -7,7 +9,7 @@ export function createNativeOrientation(): Orientation {
       try {
         await ScreenOrientation.lock({ orientation })
       } catch (error) {
-        console.warn('[orientation] lock failed:', error instanceof Error ? error.message : String(error))
+        log.warn('orientation', `lock failed: ${errorText(error)}`)
       }
     },
   }

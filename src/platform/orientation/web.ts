@@ -1,4 +1,6 @@
 import type { Orientation } from '../types'
+import { errorText } from '@/utils/error-text'
+import { log } from '@/utils/log'
 
 type LockableOrientation = ScreenOrientation & { lock?: (orientation: string) => Promise<void> }
 
@@ -11,7 +13,7 @@ export function createWebOrientation(): Orientation {
       try {
         await screenOrientation.lock(orientation)
       } catch (error) {
-        console.warn('[orientation] lock refused:', error instanceof Error ? error.message : String(error))
+        log.warn('orientation', `lock refused: ${errorText(error)}`)
       }
     },
   }

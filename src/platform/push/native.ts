@@ -3,12 +3,10 @@
 import { PushNotifications, type PushNotificationsPlugin } from '@capacitor/push-notifications'
 import type { Push } from '../types'
 import { createPushListeners, pushPayloadOf } from './listeners'
+import { errorText } from '@/utils/error-text'
+import { log } from '@/utils/log'
 
 type PushPlugin = Pick<PushNotificationsPlugin, 'addListener' | 'requestPermissions' | 'register'>
-
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
-}
 
 export function createNativePush(plugin: PushPlugin = PushNotifications): Push {
   const listeners = createPushListeners()
@@ -17,10 +15,10 @@ export function createNativePush(plugin: PushPlugin = PushNotifications): Push {
   async function start() {
     await plugin.addListener('pushNotificationActionPerformed', (action) => listeners.emit('click', { payload: pushPayloadOf(action.notification.data) }))
     await plugin.addListener('pushNotificationReceived', (notification) => listeners.emit('receive', { payload: pushPayloadOf(notification.data) }))
-    await plugin.addListener('registrationError', (error) => console.warn('[push] registration failed:', error.error))
+    await plugin.addListener('registrationError', (error) => log.warn('push', `registration failed: ${error.error}`))
     const permission = await plugin.requestPermissions()
     if (permission.receive !== 'granted') {
-      console.warn('[push] notifications not permitted:', permission.receive)
+      log.warn('push', `notifications not permitted: ${permission.receive}`)
       return
     }
     await plugin.register()
@@ -28,7 +26,7 @@ export function createNativePush(plugin: PushPlugin = PushNotifications): Push {
 
   return {
     on(kind, listener) {
-      started ??= start().catch((error: unknown) => console.warn('[push] setup failed:', reason(error)))
+      started ??= start().catch((error: unknown) => log.warn('push', `setup failed: ${errorText(error)}`))
       return listeners.on(kind, listener)
     },
   }

@@ -5,6 +5,7 @@ import type { PushMessage } from '../types'
 import { pushPayloadOf } from './listeners'
 import { createNativePush } from './native'
 import { createWebPush } from './web'
+import { captureLog } from '@/test-utils/log'
 
 type NativePushPlugin = Parameters<typeof createNativePush>[0]
 
@@ -80,11 +81,11 @@ describe('native push', () => {
 
   it('does not register without permission, and still listens', async () => {
     const { plugin } = fakePlugin('denied')
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const log = captureLog()
     createNativePush(plugin as unknown as NativePushPlugin).on('click', () => undefined)
     await tick()
     expect(plugin.register).not.toHaveBeenCalled()
     expect(plugin.addListener).toHaveBeenCalledWith('pushNotificationActionPerformed', expect.any(Function))
-    warn.mockRestore()
+    expect(log.lines()).toEqual(['[push] notifications not permitted: denied'])
   })
 })

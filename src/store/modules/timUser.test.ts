@@ -11,6 +11,7 @@ import type { WorkerRecord } from '@/types/records'
 import { setImSession } from './im-session'
 import { connectImSession, useTimUserStore } from './timUser'
 import { useUserStore } from './user'
+import { captureLog, type CapturedLog } from '@/test-utils/log'
 
 const message = (ID: string, conversationID = 'C2Ccust_1', text = ID): ImMessage => ({ ID, conversationID, flow: 'in', time: 1, type: 'TIMTextElem', payload: { text } })
 const conversation = (peer: string, unreadCount = 0, nick = ''): ImConversation => ({
@@ -23,18 +24,14 @@ const ids = (list: ImMessage[]) => list.map((m) => m.ID)
 
 let backend: FakeBackend
 let fake: ReturnType<typeof createFakePlatform>
-let logs: string[]
+let log: CapturedLog
 
 beforeEach(() => {
   setActivePinia(createPinia())
   backend = createFakeBackend()
   fake = createFakePlatform({ http: backend.http })
   setPlatform(fake.platform)
-  logs = []
-  const keep = (...parts: unknown[]) => void logs.push(parts.map(String).join(' '))
-  vi.spyOn(console, 'log').mockImplementation(keep)
-  vi.spyOn(console, 'warn').mockImplementation(keep)
-  vi.spyOn(console, 'error').mockImplementation(keep)
+  log = captureLog()
 })
 
 afterEach(() => {
@@ -169,7 +166,7 @@ describe('mutations', () => {
 
   it('logs the readiness value', () => {
     useTimUserStore().toggleIsSDKReady(true)
-    expect(logs).toContain('isSDKReady: true')
+    expect(log.entries).toContainEqual({ level: 'info', source: 'timUser', message: 'isSDKReady: true' })
   })
 })
 
@@ -179,8 +176,8 @@ describe('imlogin', () => {
     await timUser.imlogin({ userID: 'tvr_w_1', userSig: 'secret-sig' })
     expect(fake.im.callsOf('login')).toEqual([{ op: 'login', options: { userID: 'tvr_w_1', userSig: 'secret-sig' } }])
     expect(timUser.$state).toMatchObject({ isLogin: true, isSDKReady: false, userID: 'tvr_w_1', userSig: 'secret-sig', sdkAppID: 1400000001 })
-    expect(logs).toContain('TIM登陆成功')
-    expect(logs.join('\n')).not.toContain('secret-sig')
+    expect(log.entries).toContainEqual({ level: 'info', source: 'timUser', message: 'TIM登陆成功' })
+    expect(log.lines().join('\n')).not.toContain('secret-sig')
   })
 
   it.each([
@@ -190,10 +187,10 @@ describe('imlogin', () => {
     fake.im.fail('login', { code, message: 'invalid sdkAppID' })
     const timUser = useTimUserStore()
     await timUser.imlogin({ userID: 'tvr_w_1', userSig: 'secret-sig' })
-    expect(logs).toContain(line)
+    expect(log.entries).toContainEqual({ level: 'warn', source: 'timUser', message: line })
     expect(timUser.isLogin).toBe(false)
     expect(timUser.userSig).toBe('')
-    expect(logs.join('\n')).not.toContain('secret-sig')
+    expect(log.lines().join('\n')).not.toContain('secret-sig')
   })
 
   it('does not ask the IM client without an account', async () => {

@@ -6,6 +6,8 @@ import { getPlatform } from '@/platform'
 import type { ImError } from '@/platform/im/types'
 import { C2C_PREFIX, type ImConversation, type ImMessage, type ImUserProfile } from '@/types/im'
 import { setImSession, type ImCredentials } from './im-session'
+import { errorText } from '@/utils/error-text'
+import { log } from '@/utils/log'
 
 /** The active conversation; before any chat was opened it has no `conversationID`. */
 export type ActiveConversation = Partial<ImConversation>
@@ -29,11 +31,6 @@ function ofConversation(messages: ImMessage | ImMessage[], conversationID: strin
   return (Array.isArray(messages) ? messages : [messages]).filter((message) => message.conversationID === conversationID)
 }
 
-function errorMessage(error: unknown): string {
-  if (typeof error === 'object' && error !== null && 'message' in error) return String((error as ImError).message)
-  return String(error)
-}
-
 export const useTimUserStore = defineStore('timUser', {
   state: () => ({
     /** the IM credential of the signed-in account; never logged */
@@ -54,7 +51,7 @@ export const useTimUserStore = defineStore('timUser', {
       this.isLogin = value ?? !this.isLogin
     },
     toggleIsSDKReady(value?: boolean) {
-      console.log('isSDKReady:', value)
+      log.info('timUser', `isSDKReady: ${value}`)
       this.isSDKReady = value ?? !this.isSDKReady
     },
     reset() {
@@ -93,7 +90,7 @@ export const useTimUserStore = defineStore('timUser', {
         else list[at] = message
       }
       this.currentMessageList = list
-      console.log('[timUser] messages in the open conversation:', list.length)
+      log.info('timUser', `messages in the open conversation: ${list.length}`)
     },
     /** Puts an older page of history in front; messages already in the list are skipped. */
     unshiftCurrentMessageList(messages?: ImMessage[]) {
@@ -120,7 +117,7 @@ export const useTimUserStore = defineStore('timUser', {
     /** Logs in to the IM service; the outcome shows only in this state and in the client's ready event. */
     async imlogin({ userID, userSig }: ImCredentials): Promise<void> {
       if (!userID || !userSig) {
-        console.warn('[timUser] no IM account to log in with')
+        log.warn('timUser', 'no IM account to log in with')
         return
       }
       const generation = sessionGeneration
@@ -130,8 +127,8 @@ export const useTimUserStore = defineStore('timUser', {
         await client.login({ userID, userSig })
       } catch (error) {
         const code = typeof error === 'object' && error !== null ? (error as ImError).code : undefined
-        const message = errorMessage(error)
-        console.warn(code === 2000 ? `${message}, 请检查是否正确填写了 SDKAPPID` : message)
+        const message = errorText(error)
+        log.warn('timUser', code === 2000 ? `${message}, 请检查是否正确填写了 SDKAPPID` : message)
         return
       }
       if (generation !== sessionGeneration) {
@@ -140,7 +137,7 @@ export const useTimUserStore = defineStore('timUser', {
         if (asked === loginsAsked) await client.logout().catch(() => undefined)
         return
       }
-      console.log('TIM登陆成功')
+      log.info('timUser', 'TIM登陆成功')
       this.toggleIsLogin(true)
       this.getUserInfo({ userID, userSig, sdkAppID: Number(getEnv().SDKAPPID) })
     },
@@ -152,7 +149,7 @@ export const useTimUserStore = defineStore('timUser', {
       try {
         await getPlatform().im.logout()
       } catch (error) {
-        console.warn('[timUser] IM logout failed:', errorMessage(error))
+        log.warn('timUser', `IM logout failed: ${errorText(error)}`)
       }
     },
   },

@@ -10,6 +10,8 @@ import type { AccountKind, AccountRecord, LoginRequest, StoredUserRecord } from 
 import { accountKindOf, accountRecordOf, BLANK_USER_RECORD, INITIAL_USER_RECORD } from '@/utils/records'
 import { useAppInfoStore } from './appInfo'
 import { imSession } from './im-session'
+import { errorText } from '@/utils/error-text'
+import { log } from '@/utils/log'
 
 export interface GetInfoOptions {
   isLogin?: boolean
@@ -64,7 +66,7 @@ export const useUserStore = defineStore('user', {
         await storage.set(STORAGE_KEYS.token, token)
       } catch (error) {
         // the token then lives in the store only, which is enough for this run of the app
-        console.warn('[user] could not keep the session on the device', error instanceof Error ? error.message : '')
+        log.warn('user', `could not keep the session on the device: ${errorText(error)}`)
       }
       return this.getInfo({ isLogin: true })
     },
