@@ -1,7 +1,8 @@
 // A scripted backend for the platform's HTTP service: answers by "METHOD /path" and records requests.
 import type { Http, HttpRequest } from '@/platform'
 
-export type Answer = { code: number | string; message?: string; data?: unknown } | { transport: string }
+/** An envelope (filled up with an empty message and null data), a transport failure, or a body as it is. */
+export type Answer = { code: number | string; message?: string; data?: unknown } | { transport: string } | { body: unknown }
 
 export interface FakeBackend {
   http: Http
@@ -28,6 +29,7 @@ export function createFakeBackend(): FakeBackend {
         const next = queue && (queue.length > 1 ? queue.shift()! : queue[0])
         if (!next) throw { errMsg: `request:fail no answer for ${route}` }
         if ('transport' in next) throw { errMsg: next.transport }
+        if ('body' in next) return { status: 200, data: next.body }
         return { status: 200, data: { message: '', data: null, ...next } }
       },
     },

@@ -14,15 +14,18 @@ export const ResultCode = {
   PHONE_NOT_BOUND: 1004,
 } as const
 
-/** A backend answer that is not a success. */
+/** A backend answer that is not a success. `code` is NaN when the answer carried no readable code. */
 export interface ApiFailure {
   code: number
   msg: string
 }
 
-/** A transport failure: no connection, time-out, unreadable answer. */
+/** A transport failure: no connection, time-out, an answer that is not JSON. */
 export interface TransportFailure {
+  /** "request:fail " and the reason, for a log line */
   errMsg: string
+  /** the HTTP status, when an answer arrived */
+  status?: number
 }
 
 export type HttpMethod = 'GET' | 'POST'

@@ -45,6 +45,10 @@ describe('request', () => {
       toast: [{ kind: 'toast', text: '手机号格式不正确', duration: 3000 }],
     },
     { case: 'a failure with an empty message', answer: { code: 500, message: '' }, failure: { code: 500, msg: '' }, toast: [] },
+    { case: 'an answer without a code', answer: { body: { statusCode: 404, message: 'Route GET:/api/user/info not found' } }, failure: { code: NaN, msg: '' }, toast: [] },
+    { case: 'an unreadable code', answer: { body: { code: 'ok', message: '好' } }, failure: { code: NaN, msg: '' }, toast: [] },
+    { case: 'a JSON null', answer: { body: null }, failure: { code: NaN, msg: '' }, toast: [] },
+    { case: 'a JSON list', answer: { body: [{ code: 200 }] }, failure: { code: NaN, msg: '' }, toast: [] },
   ])('$case', async ({ answer, result, failure, toast }) => {
     backend.answer('GET /user/info', answer)
     const outcome = get().then(

@@ -57,8 +57,10 @@ export async function request<T = unknown>({ url, method, data }: RequestOptions
   const envelope = (response.data ?? {}) as Partial<ResponseEnvelope<T>>
   const code = toCode(envelope.code)
   if (code === ResultCode.OK) return envelope.data as T
+  // without a readable code the answer is not the backend's envelope: its message is not for the user
+  if (code === null) throw { code: NaN, msg: '' } satisfies ApiFailure
   const message = typeof envelope.message === 'string' ? envelope.message : ''
-  const failure: ApiFailure = { code: code ?? NaN, msg: message }
+  const failure: ApiFailure = { code, msg: message }
   if (code === ResultCode.LOGIN_EXPIRED) session.onLoginExpired()
   else if (code === ResultCode.PHONE_NOT_BOUND) session.onPhoneNotBound()
   else if (message) feedback.toast(message, { duration: FAILURE_TOAST_MS })
