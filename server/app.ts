@@ -1,19 +1,48 @@
+/**
+ * The stand-in backend, built as one Fastify app; `main.ts` listens, tests call `app.inject`.
+ *
+ * Layout: one file per API prefix in each folder.
+ *   schemas/<prefix>.ts  TypeBox schemas of the requests and answers: the validator checks them and
+ *                        `Static<typeof schema>` is the handler's type, so both come from one source.
+ *                        Building blocks (text sizes, ids, the envelope) are in schemas/shared.ts.
+ *   routes/<prefix>.ts   one plugin per prefix; a handler validates through its schema, calls
+ *                        repositories or a service, and answers `ok(data)` or throws an ApiError.
+ *   repos/<table>.ts     the SQL; every repository is made in repos/index.ts and reached as `app.repos`.
+ *   services/            rules shared by several routes (sign-in, record merges, SMS codes).
+ *   db/migrations/       numbered SQL files; the db plugin alone applies them, at start.
+ *
+ * To add a resource (say /api/order):
+ *   1. db/migrations/NNN-order.sql with the next free number: CREATE TABLE … (never edit a landed
+ *      migration; an existing data folder must upgrade by the new file alone). Seed rows for new
+ *      folders go into db/seed.ts.
+ *   2. repos/orders.ts exporting createOrdersRepository(db), added to createRepositories().
+ *   3. schemas/order.ts: the bodies, queries and answer data, each list with its items' shape and a
+ *      maxItems, each text with a maxLength; media fields use `mediaKeys`.
+ *   4. routes/order.ts, a FastifyPluginAsyncTypebox with `schema: { body, response: answers(data) }`
+ *      on every route, registered below in the /api scope with { prefix: '/order' }. Routes are
+ *      signed-in by default; `config: { public: true }` opens one. A change of a stored record reads,
+ *      merges and writes in one `app.db.transaction`, so overlapping calls never lose a write.
+ *   5. Tests beside the route (routes/order.test.ts) on buildTestApp() from test-app.ts.
+ */
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import fastifyStatic from '@fastify/static'
+import websocket from '@fastify/websocket'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import Fastify, { LogController, type FastifyInstance } from 'fastify'
 import type { StandinConfig } from './config'
+import { badRequest } from './lib/envelope'
 import { resolveImSecret } from './lib/im-secret'
+import { jsonDepthExceeds } from './lib/json-depth'
 import authPlugin from './plugins/auth'
 import dbPlugin from './plugins/db'
 import envelopePlugin from './plugins/envelope'
-import objectsPlugin from './plugins/objects'
+import imPlugin from './plugins/im'
 import commonRoutes from './routes/common'
 import devRoutes from './routes/dev'
-import imRoutes, { imDevRoutes } from './routes/im'
+import imRoutes, { MAX_FRAME_BYTES } from './routes/im'
 import mediaRoutes from './routes/media'
 import uploadRoutes from './routes/upload'
-import uploadTokenRoutes from './routes/upload-token'
 import userRoutes from './routes/user'
 
 /** The configuration as the running app sees it: the IM secret is always known. */
@@ -25,6 +54,9 @@ declare module 'fastify' {
   }
 }
 
+/** Deeper JSON bodies are refused before parsing; the deepest the app sends is about 15 levels. */
+export const MAX_JSON_DEPTH = 32
+
 /** Builds the stand-in backend on the configured data folder; the caller listens. */
 export async function buildApp(config: StandinConfig): Promise<FastifyInstance> {
   const app = Fastify({
@@ -34,12 +66,13 @@ export async function buildApp(config: StandinConfig): Promise<FastifyInstance> 
     // Unknown fields must fail validation rather than disappear silently, and a text must not
     // turn into a list of one.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: true, allowUnionTypes: true } },
-  })
+  }).withTypeProvider<TypeBoxTypeProvider>()
 
+  registerJsonParser(app)
   await app.register(dbPlugin, { dataDir: config.dataDir, now: config.clock() })
   app.decorate('config', { ...config, imSecret: resolveImSecret(config.imSecret, config.dataDir) })
-  await app.register(imRoutes)
-  await app.register(objectsPlugin)
+  await app.register(imPlugin)
+  await app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } })
 
   await app.register(
     async (api) => {
@@ -47,7 +80,6 @@ export async function buildApp(config: StandinConfig): Promise<FastifyInstance> 
       await api.register(authPlugin)
       await api.register(commonRoutes, { prefix: '/common' })
       await api.register(userRoutes, { prefix: '/user' })
-      await api.register(uploadTokenRoutes, { prefix: '/user' })
     },
     { prefix: '/api' },
   )
@@ -57,18 +89,29 @@ export async function buildApp(config: StandinConfig): Promise<FastifyInstance> 
       async (dev) => {
         await dev.register(envelopePlugin)
         await dev.register(devRoutes)
-        await dev.register(imDevRoutes)
       },
       { prefix: '/dev' },
     )
   }
 
-  // the object store and its media host, outside the api's envelope
+  // the IM socket, the object store and its media host: outside the api's envelope
+  await app.register(imRoutes)
   await app.register(uploadRoutes)
   await app.register(mediaRoutes)
   app.get('/healthz', async () => ({ ok: true }))
   await registerBuiltApp(app, config.distDir)
   return app
+}
+
+/** JSON bodies as Fastify reads them, but a body nested too deeply is refused unread. */
+function registerJsonParser(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error')
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = String(body)
+    if (jsonDepthExceeds(text, MAX_JSON_DEPTH)) return done(Object.assign(badRequest('请求内容层级过深'), { statusCode: 400 }), undefined)
+    parseJson(request, text, done)
+  })
 }
 
 /** Serves the built web app at "/" when it has been built. */

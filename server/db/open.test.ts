@@ -3,16 +3,18 @@ import type { UserInfoResult } from '../../src/types/records'
 import { verifyPassword } from '../lib/hash'
 import { createAccountsRepository } from '../repos/accounts'
 import { buildTestApp, START_TIME, tempDataDir } from '../test-app'
+import { loadMigrations, schemaVersion } from './migrate'
 import { openDatabase } from './open'
 import { SEED_PAY_PASSWORD } from './seed'
 
 const SEED_PHONES = ['13800000001', '13800000002', '13800000003', '13800000004', '13800000005', '13800000006', '13800000007']
 
 describe('openDatabase', () => {
-  it('seeds a new database once', () => {
+  it('brings a new database to the newest schema and seeds it once', () => {
     const dataDir = tempDataDir()
     const first = openDatabase({ dataDir, now: START_TIME })
     expect(first.isNew).toBe(true)
+    expect(schemaVersion(first.db)).toBe(loadMigrations().length)
     const phones = first.db.prepare('SELECT id, phone, kind FROM accounts ORDER BY id').all()
     expect(phones).toEqual(SEED_PHONES.map((phone, i) => ({ id: i + 1, phone, kind: [3, 5].includes(i + 1) ? 'seller' : 'worker' })))
     first.db.close()

@@ -1,6 +1,7 @@
-import { mkdirSync, readFileSync } from 'node:fs'
+import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
+import { migrate } from './migrate'
 import { seedDatabase } from './seed'
 
 export type Db = Database.Database
@@ -10,24 +11,22 @@ export interface OpenDatabaseOptions {
   now: number
 }
 
-const SCHEMA = readFileSync(new URL('./schema.sql', import.meta.url), 'utf8')
-
-/** Marks a database that has been seeded; `user_version` is 0 in a new file. */
-const SEEDED_VERSION = 1
-
-/** Opens (or creates) the stand-in database; a new database gets the seed accounts. */
+/**
+ * Opens (or creates) the stand-in database and brings its schema up to date. A new database gets
+ * the seed data; an existing one, also one made before numbered migrations, keeps its rows.
+ */
 export function openDatabase({ dataDir, now }: OpenDatabaseOptions): { db: Db; isNew: boolean } {
   mkdirSync(dataDir, { recursive: true })
   const db = new Database(join(dataDir, 'standin.sqlite'))
-  db.pragma('journal_mode = WAL')
-  db.pragma('foreign_keys = ON')
-  db.exec(SCHEMA)
-  const isNew = db.pragma('user_version', { simple: true }) === 0
-  if (isNew) {
-    db.transaction(() => {
-      seedDatabase(db, now)
-      db.pragma(`user_version = ${SEEDED_VERSION}`)
-    })()
+  try {
+    db.pragma('journal_mode = WAL')
+    db.pragma('foreign_keys = ON')
+    const isNew = !db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'accounts'").get()
+    migrate(db)
+    if (isNew) db.transaction(() => seedDatabase(db, now))()
+    return { db, isNew }
+  } catch (error) {
+    db.close()
+    throw error
   }
-  return { db, isNew }
 }

@@ -1,5 +1,8 @@
+import { seedImData } from '../im/seed'
 import { hashPassword } from '../lib/hash'
 import { createAccountsRepository, type NewAccount } from '../repos/accounts'
+import { createImMessagesRepository } from '../repos/im-messages'
+import { createImUsersRepository } from '../repos/im-users'
 import { newSellerRecord, newWorkerRecord } from '../services/account-records'
 import type { Db } from './open'
 
@@ -128,7 +131,9 @@ function seedAccounts(): SeedAccount[] {
   ]
 }
 
+/** Fills a new database: the accounts, then the customers and conversations of the IM service. */
 export function seedDatabase(db: Db, now: number): void {
   const accounts = createAccountsRepository(db)
   for (const account of seedAccounts()) accounts.create({ ...account, createdAt: now })
+  seedImData(createImUsersRepository(db, accounts), createImMessagesRepository(db), now)
 }

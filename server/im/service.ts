@@ -91,6 +91,9 @@ export function createImService({ users, messages, hub, imSecret, clock }: ImSer
   }
 
   return {
+    /** Who is connected; the WebSocket route attaches and detaches connections. */
+    hub,
+
     /** The user's profile when the sig is the user's own; refuses otherwise. */
     checkLogin(userID: unknown, userSig: unknown): ImUserProfile {
       if (typeof userID !== 'string' || !userID || userID.length > 64) throw imRefusal.badFrame('userID 格式不正确')

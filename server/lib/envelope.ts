@@ -1,5 +1,3 @@
-import type { ResponseEnvelope } from '../../src/types/api'
-
 /** Answer codes of the envelope. */
 export const CODE = {
   OK: 200,
@@ -14,11 +12,18 @@ export const CODE = {
 
 export type AnswerCode = (typeof CODE)[keyof typeof CODE]
 
-export function ok<T>(data: T): ResponseEnvelope<T> {
+/** An answer as the stand-in sends it: `code` is always a number here. */
+export interface Answer<T> {
+  code: number
+  message: string
+  data: T
+}
+
+export function ok<T>(data: T): Answer<T> {
   return { code: CODE.OK, message: '操作成功', data }
 }
 
-export function failure(code: AnswerCode, message: string): ResponseEnvelope<null> {
+export function failure(code: AnswerCode, message: string): Answer<null> {
   return { code, message, data: null }
 }
 

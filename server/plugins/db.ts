@@ -14,12 +14,15 @@ export interface DbPluginOptions {
   now: number
 }
 
-/** Opens the SQLite file for the app's lifetime and hands out one repository per resource. */
+/**
+ * Opens the SQLite file for the app's lifetime, the one place that migrates and seeds it, and hands
+ * out the repositories.
+ */
 export default fp<DbPluginOptions>(
   async (app, { dataDir, now }) => {
     const { db } = openDatabase({ dataDir, now })
     app.decorate('db', db)
-    app.decorate('repos', createRepositories(db))
+    app.decorate('repos', createRepositories(db, { dataDir }))
     app.addHook('onClose', async () => {
       db.close()
     })

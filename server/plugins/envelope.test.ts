@@ -21,6 +21,18 @@ describe('answer envelope', () => {
     expect(answer).toEqual({ code: 400, message: '请求格式不正确', data: null })
   })
 
+  it.each([
+    ['nested deeper than any request of the app', `{"worker":{"workerAttributes":${'['.repeat(40)}${']'.repeat(40)}}}`, '请求内容层级过深'],
+    ['nested 400 000 levels deep', '['.repeat(400_000) + ']'.repeat(400_000), '请求内容层级过深'],
+    ['larger than a megabyte', JSON.stringify({ worker: { shopDesc: 'x'.repeat(1024 * 1024) } }), '请求内容过大'],
+  ])('answers a body %s with a 400 envelope', async (_case, payload, message) => {
+    const t = await buildTestApp({ devHooks: true })
+    const authorization = await t.signIn('13800000001')
+    const headers = { authorization, 'content-type': 'application/json' }
+    expect(await t.call({ method: 'POST', url: '/api/user/updateInfo', payload, headers })).toEqual({ code: 400, message, data: null })
+    expect(await t.call({ method: 'POST', url: '/dev/push', payload, headers })).toEqual({ code: 400, message, data: null })
+  })
+
   it("reads the app's JSON content type with its charset", async () => {
     const t = await buildTestApp()
     const answer = await t.call({

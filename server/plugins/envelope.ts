@@ -13,7 +13,8 @@ export default fp(
       reply.code(200)
       if (error instanceof ApiError) return reply.send(failure(error.code, error.message))
       if (error.validation) return reply.send(failure(CODE.BAD_REQUEST, validationMessage(error.validation)))
-      // Unreadable bodies: bad JSON, an empty JSON body, an unsupported content type, too large.
+      if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.send(failure(CODE.BAD_REQUEST, '请求内容过大'))
+      // Unreadable bodies: bad JSON, an empty JSON body, an unsupported content type.
       if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
         return reply.send(failure(CODE.BAD_REQUEST, '请求格式不正确'))
       }

@@ -1,15 +1,31 @@
+// Every repository of the stand-in, made once per app by the db plugin and reached as `app.repos`.
+// A new resource adds its repository here; routes never prepare SQL themselves.
 import type { Db } from '../db/open'
 import { createAccountsRepository } from './accounts'
+import { createImMessagesRepository } from './im-messages'
+import { createImUsersRepository } from './im-users'
 import { createOAuthRepository } from './oauth'
+import { createObjectsRepository } from './objects'
 import { createSmsCodesRepository } from './sms-codes'
 import { createTokensRepository } from './tokens'
+import { createUploadTokensRepository } from './upload-tokens'
 
-export function createRepositories(db: Db) {
+export interface RepositoryOptions {
+  /** The data folder; the object store keeps its files under it. */
+  dataDir: string
+}
+
+export function createRepositories(db: Db, { dataDir }: RepositoryOptions) {
+  const accounts = createAccountsRepository(db)
   return {
-    accounts: createAccountsRepository(db),
+    accounts,
     tokens: createTokensRepository(db),
     smsCodes: createSmsCodesRepository(db),
     oauth: createOAuthRepository(db),
+    objects: createObjectsRepository(db, dataDir),
+    uploadTokens: createUploadTokensRepository(db),
+    imUsers: createImUsersRepository(db, accounts),
+    imMessages: createImMessagesRepository(db),
   }
 }
 

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs'
 import type { Db } from '../db/open'
 import { sha256Hex } from '../lib/hash'
 
@@ -12,10 +11,7 @@ export interface OAuthGrant {
   unionId: string | null
 }
 
-const SCHEMA = readFileSync(new URL('../db/oauth-schema.sql', import.meta.url), 'utf8')
-
 export function createOAuthRepository(db: Db) {
-  db.exec(SCHEMA)
   const insertGrant = db.prepare<[string, OAuthProviderName, string, string | null, number, number]>(
     'INSERT INTO oauth_grants (token_hash, provider, subject, union_id, issued_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
   )

@@ -6,16 +6,6 @@ import { link, rm } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
 import type { Db } from '../db/open'
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS objects (
-  key           TEXT    PRIMARY KEY,
-  content_type  TEXT    NOT NULL,
-  size          INTEGER NOT NULL,
-  account_id    INTEGER REFERENCES accounts (id) ON DELETE SET NULL,
-  created_at    INTEGER NOT NULL
-);
-`
-
 /**
  * Letters, digits, ".", "_" and "-", 1 to 200 of them, not starting with "." (so neither "." nor ".."
  * nor a hidden file). Checked before a key comes near the file system.
@@ -45,7 +35,6 @@ export interface NewObject {
 }
 
 export function createObjectsRepository(db: Db, dataDir: string) {
-  db.exec(SCHEMA)
   const root = resolve(dataDir, 'objects')
   const incomingDir = join(root, '.incoming')
   mkdirSync(incomingDir, { recursive: true })

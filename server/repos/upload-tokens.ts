@@ -4,16 +4,6 @@ import { MINUTE_MS } from '../lib/time'
 
 export const UPLOAD_TOKEN_LIFETIME_MS = 60 * MINUTE_MS
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS upload_tokens (
-  token_hash  TEXT    PRIMARY KEY,
-  account_id  INTEGER NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
-  created_at  INTEGER NOT NULL,
-  expires_at  INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS upload_tokens_expiry ON upload_tokens (expires_at);
-`
-
 /** What the object store makes of a token sent with an upload. */
 export type UploadTokenCheck = { state: 'valid'; accountId: number } | { state: 'expired' } | { state: 'unknown' }
 
@@ -23,7 +13,6 @@ const KEEP_EXPIRED_MS = 24 * 60 * MINUTE_MS
 
 /** Upload tokens, each tied to an account and valid for an hour; only their hashes are kept. */
 export function createUploadTokensRepository(db: Db) {
-  db.exec(SCHEMA)
   const insert = db.prepare<[string, number, number, number]>('INSERT INTO upload_tokens (token_hash, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
   const find = db.prepare<[string], { account_id: number; expires_at: number }>('SELECT account_id, expires_at FROM upload_tokens WHERE token_hash = ?')
   const prune = db.prepare<[number]>('DELETE FROM upload_tokens WHERE expires_at <= ?')

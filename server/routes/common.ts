@@ -1,13 +1,11 @@
-import type { FastifyPluginAsync } from 'fastify'
-import type { SystemConfig } from '../../src/types/records'
+// Routes under /api/common.
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { ok } from '../lib/envelope'
+import { systemConfig } from '../schemas/common'
+import { answers } from '../schemas/shared'
 
-/** Routes under /api/common. */
-const commonRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/fetchSystemConfig', { config: { public: true } }, async () => {
-    const systemConfig: SystemConfig = { versionNo: app.config.versionNo }
-    return ok(systemConfig)
-  })
+const commonRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get('/fetchSystemConfig', { config: { public: true }, schema: { response: answers(systemConfig) } }, async () => ok({ versionNo: app.config.versionNo }))
 }
 
 export default commonRoutes

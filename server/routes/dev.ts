@@ -1,16 +1,47 @@
-import type { FastifyPluginAsync } from 'fastify'
+// Test hooks under /dev, registered only when the dev hooks are turned on.
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { Type } from 'typebox'
+import { ImServiceError } from '../im/errors'
+import type { MessageDraft } from '../im/service'
+import { CUSTOM, TEXT } from '../im/views'
 import { badRequest, ok } from '../lib/envelope'
-import { phone } from '../schemas/common'
-import devOAuthRoutes from './dev-oauth'
+import { answers } from '../schemas/shared'
+import { authorizeQuery, expiredTokens, imSendBody, phoneBody, pushBody, pushResult, testAuthorization } from '../schemas/dev'
+import { authorizeTestIdentity } from '../services/test-oauth-provider'
 
-/** Test hooks under /dev, registered only when the dev hooks are turned on. */
-const devRoutes: FastifyPluginAsync = async (app) => {
-  await app.register(devOAuthRoutes, { prefix: '/oauth' })
+const devRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { repos, config } = app
 
-  app.post<{ Body: { phone: string } }>('/expire-tokens', { schema: { body: { type: 'object', required: ['phone'], properties: { phone } } } }, async (request) => {
-    const account = app.repos.accounts.findByPhone(request.body.phone)
+  app.post('/expire-tokens', { schema: { body: phoneBody, response: answers(expiredTokens) } }, async (request) => {
+    const account = repos.accounts.findByPhone(request.body.phone)
     if (!account) throw badRequest('账号不存在')
-    return ok({ expired: app.repos.tokens.expireAllOf(account.id) })
+    return ok({ expired: repos.tokens.expireAllOf(account.id) })
+  })
+
+  // The test provider: plays WeChat's and Apple's sign-in screens for a named test identity.
+  app.get('/oauth/authorize', { schema: { querystring: authorizeQuery, response: answers(testAuthorization) } }, async (request) =>
+    ok(authorizeTestIdentity(repos.oauth, request.query.provider, request.query.identity, config.clock())),
+  )
+
+  // Sends as any IM user (a customer): {from, to, text} or {from, to, custom}.
+  app.post('/im/send', { schema: { body: imSendBody, response: answers(Type.Unknown()) } }, async (request) => {
+    const { from, to, text, custom } = request.body
+    if ((text === undefined) === (custom === undefined)) throw badRequest('text 与 custom 须给且只给一个')
+    try {
+      app.im.profile(from)
+      const draft: MessageDraft = text !== undefined ? { to, type: TEXT, payload: { text } } : { to, type: CUSTOM, payload: custom as unknown as MessageDraft['payload'] }
+      return ok(app.im.send(from, draft))
+    } catch (error) {
+      if (error instanceof ImServiceError) throw badRequest(error.message)
+      throw error
+    }
+  })
+
+  // Pushes to the account's IM connection.
+  app.post('/push', { schema: { body: pushBody, response: answers(pushResult) } }, async (request) => {
+    const userID = app.im.userIdOfPhone(request.body.phone)
+    if (!userID) throw badRequest('账号不存在')
+    return ok({ userID, delivered: app.im.push(userID, request.body.kind, request.body.payload) })
   })
 }
 

@@ -39,36 +39,16 @@
  * conversation or nextReqMessageID, 6004 bad message, 6005 message ID used by another message,
  * 70003 wrong userSig, 70107 unknown user.
  *
- * With the dev hooks on (imDevRoutes, in the /dev scope): POST /dev/im/send {from, to, text} or {from, to, custom} sends as any IM
- * user (a customer), and POST /dev/push {phone, kind, payload} pushes to that account's connection.
+ * With the dev hooks on, /dev/im/send and /dev/push (routes/dev.ts) send as a customer and push to an account.
  */
-import websocket from '@fastify/websocket'
-import type { FastifyInstance, FastifyPluginAsync } from 'fastify'
-import fp from 'fastify-plugin'
-import { readFileSync } from 'node:fs'
+import type { FastifyPluginAsync } from 'fastify'
 import type { ImAnswerFrame, ImOperation } from '../../src/types/im-wire'
-import type { PushEventKind } from '../../src/types/push'
-import type { CustomMessagePayload } from '../../src/types/im'
-import { badRequest, ok } from '../lib/envelope'
 import { ImServiceError, imRefusal } from '../im/errors'
-import { createImHub, type ImConnection } from '../im/hub'
-import { seedImData } from '../im/seed'
-import { seedMedia } from '../im/seed-media'
-import { createImService, type ImService, type MessageDraft } from '../im/service'
-import { CUSTOM, TEXT } from '../im/views'
-import { createImMessagesRepository } from '../repos/im-messages'
-import { createImUsersRepository } from '../repos/im-users'
-import { phone } from '../schemas/common'
+import type { ImConnection } from '../im/hub'
+import type { ImService, MessageDraft } from '../im/service'
 
-declare module 'fastify' {
-  interface FastifyInstance {
-    /** The IM service, for routes that push to an account or send on a customer's behalf. */
-    im: ImService
-  }
-}
-
-const SCHEMA = readFileSync(new URL('../im/schema.sql', import.meta.url), 'utf8')
-const MAX_FRAME_BYTES = 64 * 1024
+/** The largest frame a client may send. */
+export const MAX_FRAME_BYTES = 64 * 1024
 
 type Params = Record<string, unknown>
 
@@ -120,7 +100,10 @@ function readFrame(text: string): { id: number | null; frame?: { id: number; op:
   return { id, frame: { id, op: frame.op as ImOperation, params: (frame.params as Params | undefined) ?? {} } }
 }
 
-function registerSocket(app: FastifyInstance, hub: ReturnType<typeof createImHub>) {
+/** GET /im: the IM service's WebSocket. */
+const imRoutes: FastifyPluginAsync = async (app) => {
+  const { hub } = app.im
+
   app.get('/im', { websocket: true }, (socket, request) => {
     const session: { userID: string | null } = { userID: null }
     const connection: ImConnection = {
@@ -162,91 +145,4 @@ function registerSocket(app: FastifyInstance, hub: ReturnType<typeof createImHub
   })
 }
 
-interface SendBody {
-  from: string
-  to: string
-  text?: string
-  custom?: CustomMessagePayload
-}
-
-interface PushBody {
-  phone: string
-  kind: PushEventKind
-  payload: Record<string, unknown>
-}
-
-const userId = { type: 'string', minLength: 1, maxLength: 64 } as const
-
-/** The IM test hooks; registered in the /dev scope when the dev hooks are on. */
-export const imDevRoutes: FastifyPluginAsync = async (dev) => {
-  dev.post<{ Body: SendBody }>(
-    '/im/send',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['from', 'to'],
-          additionalProperties: false,
-          properties: { from: userId, to: userId, text: { type: 'string' }, custom: { type: 'object' } },
-        },
-      },
-    },
-    async (request) => {
-      const { from, to, text, custom } = request.body
-      if ((text === undefined) === (custom === undefined)) throw badRequest('text 与 custom 须给且只给一个')
-      try {
-        dev.im.profile(from)
-        const draft: MessageDraft = text !== undefined ? { to, type: TEXT, payload: { text } } : { to, type: CUSTOM, payload: custom! }
-        return ok(dev.im.send(from, draft))
-      } catch (error) {
-        if (error instanceof ImServiceError) throw badRequest(error.message)
-        throw error
-      }
-    },
-  )
-  dev.post<{ Body: PushBody }>(
-    '/push',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['phone', 'kind', 'payload'],
-          additionalProperties: false,
-          properties: { phone, kind: { type: 'string', enum: ['click', 'receive'] }, payload: { type: 'object' } },
-        },
-      },
-    },
-    async (request) => {
-      const userID = dev.im.userIdOfPhone(request.body.phone)
-      if (!userID) throw badRequest('账号不存在')
-      return ok({ userID, delivered: dev.im.push(userID, request.body.kind, request.body.payload) })
-    },
-  )
-}
-
-function registerSeedMedia(app: FastifyInstance) {
-  const media = seedMedia()
-  app.get<{ Params: { file: string } }>('/media/im-seed/:file', async (request, reply) => {
-    const medium = media.get(`im-seed/${request.params.file}`)
-    if (!medium) return reply.code(404).send()
-    return reply.type(medium.contentType).header('cache-control', 'public, max-age=86400').send(medium.body)
-  })
-}
-
-/** Sets up the IM tables (seeding a new database), the IM service with its WebSocket, and the seeded media. */
-export default fp(
-  async (app) => {
-    app.db.exec(SCHEMA)
-    const users = createImUsersRepository(app.db, app.repos.accounts)
-    const messages = createImMessagesRepository(app.db)
-    if (users.count() === 0) app.db.transaction(() => seedImData(users, messages, app.config.clock()))()
-
-    const hub = createImHub()
-    app.decorate('im', createImService({ users, messages, hub, imSecret: app.config.imSecret, clock: app.config.clock }))
-    await app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } })
-
-    registerSocket(app, hub)
-    registerSeedMedia(app)
-  },
-  { name: 'im', dependencies: ['db'] },
-)
+export default imRoutes

@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import send from '@fastify/send'
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
+import { seedMedia } from '../im/seed-media'
 
 const ASSETS_DIR = fileURLToPath(new URL('../assets', import.meta.url))
 const SEED_DIR = join(ASSETS_DIR, 'media/seed')
@@ -30,8 +31,9 @@ function queryOf(request: FastifyRequest): string {
 }
 
 const mediaRoutes: FastifyPluginAsync = async (app) => {
-  const { objects } = app
+  const { objects } = app.repos
   const seeds = seedPictures()
+  const chatMedia = seedMedia()
 
   async function sendFile(request: FastifyRequest, reply: FastifyReply, root: string, file: string, contentType: string) {
     const result = await send(request.raw, `/${file}`, { root, contentType: false, dotfiles: 'deny', acceptRanges: true, cacheControl: false })
@@ -55,6 +57,13 @@ const mediaRoutes: FastifyPluginAsync = async (app) => {
     if (!type) return reply.code(404).send({ error: 'no such file or directory' })
     if (VIDEO_FRAME_QUERY.test(queryOf(request))) return servePoster(request, reply)
     return sendFile(request, reply, SEED_DIR, request.params.name, type)
+  })
+
+  // the pictures and recordings of the seeded conversations
+  app.get<{ Params: { file: string } }>('/media/im-seed/:file', async (request, reply) => {
+    const medium = chatMedia.get(`im-seed/${request.params.file}`)
+    if (!medium) return reply.code(404).send()
+    return reply.type(medium.contentType).header('cache-control', 'public, max-age=86400').send(medium.body)
   })
 
   app.get<{ Params: { key: string } }>('/media/:key', async (request, reply) => {

@@ -7,9 +7,11 @@ import { rm } from 'node:fs/promises'
 import { join } from 'node:path'
 import { pipeline } from 'node:stream/promises'
 import multipart, { type MultipartFile } from '@fastify/multipart'
-import type { FastifyError, FastifyPluginAsync, FastifyReply } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import type { FastifyError } from 'fastify'
 import { isMediaType, sniffMediaType } from '../lib/media-types'
 import { isObjectKey } from '../repos/objects'
+import { uploadAnswers } from '../schemas/upload'
 
 /** A refusal with the store's status and error text. */
 class StoreError extends Error {
@@ -23,8 +25,9 @@ class StoreError extends Error {
 
 const FIELD_MAX_BYTES = 1024
 
-const uploadRoutes: FastifyPluginAsync = async (app) => {
-  const { objects, uploadTokens, config } = app
+const uploadRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { config } = app
+  const { objects, uploadTokens } = app.repos
 
   await app.register(multipart, {
     limits: { fileSize: config.uploadMaxBytes, files: 1, fields: 10, fieldSize: FIELD_MAX_BYTES, parts: 12 },
@@ -43,7 +46,7 @@ const uploadRoutes: FastifyPluginAsync = async (app) => {
     return reply.code(500).send({ error: 'internal error' })
   })
 
-  app.post('/upload', async (request, reply: FastifyReply) => {
+  app.post('/upload', { schema: { response: uploadAnswers } }, async (request, reply) => {
     // Only the fields that come before the file count: they are checked before the file is read.
     const fields = new Map<string, string>()
     for await (const part of request.parts()) {

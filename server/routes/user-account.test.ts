@@ -86,6 +86,11 @@ async function infoOf(t: TestApp, authorization: string): Promise<UserInfoResult
   return answer.data
 }
 
+/** A price node with `depth` levels of single children below it. */
+function nestedNodes(depth: number): Record<string, unknown> {
+  return depth === 0 ? { typeName: '叶' } : { typeName: `第${depth}层`, children: [nestedNodes(depth - 1)] }
+}
+
 function update(t: TestApp, authorization: string, payload: unknown) {
   return t.call({ method: 'POST', url: '/api/user/updateInfo', headers: { authorization }, payload: payload as object })
 }
@@ -195,6 +200,14 @@ describe('POST /api/user/updateInfo', () => {
     ['an ID number with month 13', '13800000004', { worker: { idCard: '110101199013071234' } }, '身份证号格式不正确'],
     ['the busy work state', '13800000001', { worker: { isUsed: 2 } }, '接单状态不正确'],
     ['a list that is not a list', '13800000001', { worker: { workerVideos2: 'k1' } }, '案例格式不正确'],
+    ['a case medium without its picture or video', '13800000001', { worker: { workerVideos2: [[{ description: '厨房', sourceType: 1 }]] } }, '请填写图片或视频'],
+    ['a case medium with a field no medium has', '13800000001', { worker: { workerVideos2: [[{ videoUrl: 'k1', url: 'k1' }]] } }, '不支持的字段：url'],
+    ['a case that is one medium, not a list of them', '13800000001', { worker: { workerVideos2: [{ videoUrl: 'k1' }] } }, '案例格式不正确'],
+    ['more than 50 cases', '13800000001', { worker: { workerVideos2: Array.from({ length: 51 }, () => []) } }, '案例不正确'],
+    ['a price item that is text', '13800000001', { worker: { workerAttributes: ['水电改造'] } }, '收费项目格式不正确'],
+    ['a price item holding an object in a field', '13800000001', { worker: { workerAttributesNodes: [{ typeName: '水电', remark: { a: 1 } }] } }, '收费标准格式不正确'],
+    ['a price tree nested past its depth', '13800000002', { worker: { workerAttributesNodes: [nestedNodes(7)] } }, '收费标准格式不正确'],
+    ['more area names than areas can be', '13800000001', { worker: { areaNames: Array(101).fill('上海市') } }, '区域名称不正确'],
   ])('answers 400 for %s', async (_case, phone, payload, message) => {
     const t = await buildTestApp()
     const authorization = await t.signIn(phone)

@@ -1,13 +1,14 @@
-import type { FastifyPluginAsync } from 'fastify'
+// Routes under /api/user.
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { ok } from '../lib/envelope'
-import { authCodeQuery, loginBody, updateInfoBody, type AuthCodeQuery, type LoginBody, type UpdateInfoBody } from '../schemas/user'
+import { answers, noData } from '../schemas/shared'
+import { authCodeQuery, loginBody, loginResult, updateInfoBody, uploadToken, userInfoResult } from '../schemas/user'
 import { updatedRecord } from '../services/account-update'
 import { userInfoOf } from '../services/account-view'
 import { issueAuthCode, type AuthCodeDeps } from '../services/auth-codes'
 import { signIn } from '../services/sign-in'
 
-/** Routes under /api/user. */
-const userRoutes: FastifyPluginAsync = async (app) => {
+const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { repos, config } = app
   const authCodes: AuthCodeDeps = {
     smsCodes: repos.smsCodes,
@@ -16,21 +17,24 @@ const userRoutes: FastifyPluginAsync = async (app) => {
     sink: config.smsSink,
   }
 
-  app.get<{ Querystring: AuthCodeQuery }>('/getAuthCode', { config: { public: true }, schema: { querystring: authCodeQuery } }, async (request) => {
+  app.get('/getAuthCode', { config: { public: true }, schema: { querystring: authCodeQuery, response: noData } }, async (request) => {
     issueAuthCode(authCodes, request.query.phone)
     return ok(null)
   })
 
-  app.post<{ Body: LoginBody }>('/login', { config: { public: true }, schema: { body: loginBody } }, async (request) =>
+  app.post('/login', { config: { public: true }, schema: { body: loginBody, response: answers(loginResult) } }, async (request) =>
     ok(signIn({ repos, now: config.clock, authCodes }, request.body)),
   )
 
-  app.get('/info', async (request) => ok(userInfoOf(request.account, config.imSecret)))
+  app.get('/info', { schema: { response: answers(userInfoResult) } }, async (request) => ok(userInfoOf(request.account, config.imSecret)))
 
-  app.post<{ Body: UpdateInfoBody }>('/updateInfo', { schema: { body: updateInfoBody } }, async (request) => {
+  app.post('/updateInfo', { schema: { body: updateInfoBody, response: noData } }, async (request) => {
     repos.accounts.updateRecord(request.account.id, updatedRecord(request.account, request.body))
     return ok(null)
   })
+
+  /** A fresh upload token of the signed-in account, for the object store's POST /upload. */
+  app.get('/getUpToken', { schema: { response: answers(uploadToken) } }, async (request) => ok(repos.uploadTokens.issue(request.account.id, config.clock())))
 }
 
 export default userRoutes

@@ -30,6 +30,7 @@ export const FIELD_LABELS: Record<string, string> = {
   workerAttributesNodes: '收费标准',
   workerVideos1: '技能视频',
   workerVideos2: '案例',
+  videoUrl: '图片或视频',
   failedDesc: '审核结果',
   isUsed: '接单状态',
   isHelp: '协助填写',

@@ -1,68 +1,97 @@
-import { acknowledgement, flag, id, idList, ignored, list, longText, mediaKeys, names, phone, text, years } from './common'
+// Requests and answers under /api/user.
+import { Type, type Static, type TSchema } from 'typebox'
+import { acknowledgement, amount, codeValue, flag, id, idList, ignored, listOf, longText, mediaKeys, names, phone, text, years } from './shared'
 
-export interface AuthCodeQuery {
-  phone: string
-}
-
-export const authCodeQuery = {
-  type: 'object',
-  required: ['phone'],
-  properties: { phone },
-} as const
-
-/** Body of POST /user/login; each sign-in method has its own fields. */
-export interface LoginBody {
-  loginType?: number
-  /** The role chosen on the sign-in page: 1 craftsman, 2 shop. */
-  type?: 1 | 2
-  phone?: string
-  authCode?: string
-  /** WeChat: the account's openid; Apple: the user id, when sent. */
-  openId?: string
-  /** WeChat's access token of that account. */
-  accessToken?: string
-  /** Apple's identity token. */
-  identityToken?: string
-  photo?: string
-  userName?: string
-  unionId?: string
-  [field: string]: unknown
-}
+export const authCodeQuery = Type.Object({ phone })
+export type AuthCodeQuery = Static<typeof authCodeQuery>
 
 const SMS_METHOD = 1
 const WECHAT_METHOD = 2
 const APPLE_METHOD = 3
 
-const grantToken = { type: 'string', minLength: 1, maxLength: 2000 } as const
-const outsideId = { type: 'string', maxLength: 200 } as const
+const grantToken = Type.String({ minLength: 1, maxLength: 2000 })
+const outsideId = Type.String({ maxLength: 200 })
 
 const whenMethod = (method: number) => ({ required: ['loginType'], properties: { loginType: { type: 'integer', const: method } } })
 
-export const loginBody = {
-  type: 'object',
-  properties: {
-    loginType: { type: 'integer' },
-    type: { type: 'integer', enum: [1, 2] },
-    phone,
-    authCode: { type: 'string', pattern: '^\\d{6}$' },
-    openId: outsideId,
-    accessToken: grantToken,
-    identityToken: grantToken,
-    photo: { type: 'string', maxLength: 2000 },
-    userName: text,
-    unionId: outsideId,
+/** Body of POST /user/login; each sign-in method has its own fields. */
+export const loginBody = Type.Object(
+  {
+    loginType: Type.Optional(Type.Integer()),
+    /** The role chosen on the sign-in page: 1 craftsman, 2 shop. */
+    type: Type.Optional(Type.Unsafe<1 | 2>({ type: 'integer', enum: [1, 2] })),
+    phone: Type.Optional(phone),
+    authCode: Type.Optional(Type.String({ pattern: '^\\d{6}$' })),
+    /** WeChat: the account's openid; Apple: the user id, when sent. */
+    openId: Type.Optional(outsideId),
+    /** WeChat's access token of that account. */
+    accessToken: Type.Optional(grantToken),
+    /** Apple's identity token. */
+    identityToken: Type.Optional(grantToken),
+    photo: Type.Optional(Type.String({ maxLength: 2000 })),
+    userName: Type.Optional(text),
+    unionId: Type.Optional(outsideId),
   },
-  allOf: [
-    { if: whenMethod(SMS_METHOD), then: { required: ['phone', 'authCode', 'type'] } },
-    { if: whenMethod(WECHAT_METHOD), then: { required: ['openId', 'accessToken'] } },
-    { if: whenMethod(APPLE_METHOD), then: { required: ['identityToken'] } },
-    // the phone binding: a code always comes with the phone it was sent to
-    { if: { required: ['authCode'] }, then: { required: ['phone'] } },
-  ],
-} as const
+  {
+    allOf: [
+      { if: whenMethod(SMS_METHOD), then: { required: ['phone', 'authCode', 'type'] } },
+      { if: whenMethod(WECHAT_METHOD), then: { required: ['openId', 'accessToken'] } },
+      { if: whenMethod(APPLE_METHOD), then: { required: ['identityToken'] } },
+      // the phone binding: a code always comes with the phone it was sent to
+      { if: { required: ['authCode'] }, then: { required: ['phone'] } },
+    ],
+  },
+)
+export type LoginBody = Static<typeof loginBody>
+
+export const loginResult = Type.Object({ tokenHead: Type.String(), token: Type.String() })
 
 const ID_CARD_PATTERN = '^$|^[1-9]\\d{5}(18|19|[23]\\d)\\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\\d|3[01])\\d{3}[\\dXx]$'
-const idCard = { type: 'string', pattern: ID_CARD_PATTERN } as const
+const idCard = Type.String({ pattern: ID_CARD_PATTERN })
+
+/** Scalars a tree node may carry beside its own fields: the reference trees pass them through. */
+const nodeExtra = Type.Unsafe<string | number | boolean | null>({ type: ['string', 'number', 'boolean', 'null'], maxLength: 200 })
+
+/** A node of a price tree, with children down to `depth` levels below it. */
+function attributeNode(depth: number): TSchema {
+  const fields = {
+    id: Type.Optional(id),
+    parentId: Type.Optional(Type.Unsafe<number | string | null>({ type: ['integer', 'string', 'null'], maxLength: 40 })),
+    typeId: Type.Optional(id),
+    typeName: Type.Optional(text),
+    typeUrl: Type.Optional(mediaKeys),
+    unit: Type.Optional(Type.String({ maxLength: 40 })),
+    price: Type.Optional(Type.Unsafe<number | string | null>({ type: ['number', 'string', 'null'], maxLength: 40 })),
+    num: Type.Optional(amount),
+    isExist: Type.Optional(Type.Boolean()),
+    isService: Type.Optional(nodeExtra),
+    status: Type.Optional(codeValue),
+    workerId: Type.Optional(Type.Unsafe<number | string | null>({ type: ['integer', 'string', 'null'], maxLength: 40 })),
+  }
+  if (depth === 0) return Type.Object(fields, { additionalProperties: nodeExtra })
+  return Type.Object({ ...fields, children: Type.Optional(listOf(attributeNode(depth - 1), 200)) }, { additionalProperties: nodeExtra })
+}
+
+/** Root, groups, items and two levels below: deeper than any price tree the app builds. */
+const priceNode = attributeNode(4)
+
+/** One medium of a worker's profile or a case; `videoUrl` is a key of the media host. */
+export const workerVideo = Type.Object(
+  {
+    id: Type.Optional(id),
+    description: Type.Optional(Type.String({ maxLength: 500 })),
+    sourceType: Type.Optional(Type.Integer()),
+    videoType: Type.Optional(Type.Integer()),
+    videoUrl: Type.String({ maxLength: 200 }),
+    collectId: Type.Optional(Type.Unsafe<number | string | null>({ type: ['integer', 'string', 'null'], maxLength: 40 })),
+    time: Type.Optional(Type.Number({ minimum: 0 })),
+  },
+  { additionalProperties: false },
+)
+
+const MAX_SKILL_VIDEOS = 10
+const MAX_CASES = 50
+const MAX_MEDIA_PER_CASE = 30
 
 /** Record fields the platform owns, on both kinds. */
 const OWNED_USER_FIELDS = {
@@ -80,7 +109,7 @@ const OWNED_USER_FIELDS = {
   alipayAcount: ignored,
   createTime: ignored,
   status: ignored,
-} as const
+}
 
 /** Worker fields the account may change itself. */
 export const WORKER_EDITABLE = {
@@ -101,16 +130,17 @@ export const WORKER_EDITABLE = {
   isDesigner: flag,
   style: idList,
   styleNames: names,
-  workerAttributes: list,
-  workerAttributesNodes: list,
-  workerVideos1: list,
-  workerVideos2: list,
+  workerAttributes: listOf(priceNode, 500),
+  // the price tree: its root node, or the list of its groups as one element
+  workerAttributesNodes: listOf(Type.Union([priceNode, listOf(priceNode, 200)]), 50),
+  workerVideos1: listOf(workerVideo, MAX_SKILL_VIDEOS),
+  workerVideos2: listOf(listOf(workerVideo, MAX_MEDIA_PER_CASE), MAX_CASES),
   failedDesc: acknowledgement,
   // Busy (2) is set by the platform while a job runs.
   isUsed: flag,
   isHelp: flag,
   security: flag,
-} as const
+}
 
 /** Shop fields the account may change itself. */
 export const SELLER_EDITABLE = {
@@ -120,7 +150,7 @@ export const SELLER_EDITABLE = {
   shopDesc: longText,
   areaIds: idList,
   areaNames: names,
-  cityName: { type: ['string', 'array'], maxLength: 200, maxItems: 20 },
+  cityName: Type.Unsafe<string | string[]>({ type: ['string', 'array'], maxLength: 200, maxItems: 20, items: { type: 'string', maxLength: 100 } }),
   addr: text,
   goodsType: idList,
   goodsTypeNames: names,
@@ -132,37 +162,118 @@ export const SELLER_EDITABLE = {
   storefrontUrl: mediaKeys,
   shopLicense: mediaKeys,
   comment: acknowledgement,
-} as const
-
-const workerUpdate = {
-  type: 'object',
-  additionalProperties: false,
-  properties: {
-    ...OWNED_USER_FIELDS,
-    certification: ignored,
-    workerComment: ignored,
-    ...WORKER_EDITABLE,
-  },
-} as const
-
-const sellerUpdate = {
-  type: 'object',
-  additionalProperties: false,
-  properties: {
-    ...OWNED_USER_FIELDS,
-    auditState: ignored,
-    goodsComment: ignored,
-    ...SELLER_EDITABLE,
-  },
-} as const
-
-export interface UpdateInfoBody {
-  worker?: Record<string, unknown>
-  seller?: Record<string, unknown>
 }
 
-export const updateInfoBody = {
-  type: 'object',
-  additionalProperties: false,
-  properties: { worker: workerUpdate, seller: sellerUpdate },
+type Editable<T extends Record<string, TSchema>> = Partial<{ [K in keyof T]: Static<T[K]> }>
+export type WorkerEdit = Editable<typeof WORKER_EDITABLE>
+export type SellerEdit = Editable<typeof SELLER_EDITABLE>
+
+/** Fields of either kind that hold media keys, lists of media included. */
+export const MEDIA_FIELDS = {
+  worker: ['image', 'idCardA', 'idCardB', 'idCardUrl', 'workerImage', 'certificateUrl', 'workerVideos1', 'workerVideos2'],
+  seller: ['image', 'shopLogo', 'idCardA', 'idCardB', 'facadeUrl', 'storefrontUrl', 'shopLicense'],
 } as const
+
+const optional = <T extends Record<string, TSchema>>(fields: T) =>
+  Object.fromEntries(Object.entries(fields).map(([name, schema]) => [name, Type.Optional(schema)])) as { [K in keyof T]: ReturnType<typeof Type.Optional<T[K]>> }
+
+const workerUpdate = Type.Object(
+  { ...optional(OWNED_USER_FIELDS), certification: Type.Optional(ignored), workerComment: Type.Optional(ignored), ...optional(WORKER_EDITABLE) },
+  { additionalProperties: false },
+)
+
+const sellerUpdate = Type.Object(
+  { ...optional(OWNED_USER_FIELDS), auditState: Type.Optional(ignored), goodsComment: Type.Optional(ignored), ...optional(SELLER_EDITABLE) },
+  { additionalProperties: false },
+)
+
+export const updateInfoBody = Type.Object({ worker: Type.Optional(workerUpdate), seller: Type.Optional(sellerUpdate) }, { additionalProperties: false })
+export type UpdateInfoBody = Static<typeof updateInfoBody>
+
+// ---------------------------------------------------------------------------
+// The account record of GET /user/info. Lists go out as they were stored.
+// ---------------------------------------------------------------------------
+
+const nullableText = Type.Unsafe<string | null>({ type: ['string', 'null'] })
+const looseNumber = Type.Unsafe<number | string | null>({ type: ['number', 'string', 'null'] })
+const storedList = Type.Array(Type.Unknown())
+
+const userRecordFields = {
+  id,
+  imUserid: Type.String(),
+  sign: Type.String(),
+  image: Type.String(),
+  phone: Type.String(),
+  openId: nullableText,
+  isPayPwd: codeValue,
+  balance: Type.Number(),
+  recentBalance: Type.Number(),
+  notAcountBalance: Type.Number(),
+  availableBalance: Type.Number(),
+  bankAcounts: nullableText,
+  alipayAcount: nullableText,
+  createTime: Type.Optional(Type.String()),
+}
+
+export const workerRecord = Type.Object({
+  ...userRecordFields,
+  workerName: Type.String(),
+  idCard: Type.String(),
+  idCardA: Type.String(),
+  idCardB: Type.String(),
+  idCardUrl: Type.String(),
+  workerImage: Type.String(),
+  certificateUrl: Type.String(),
+  seniorityAge: looseNumber,
+  warranty: looseNumber,
+  typeId: id,
+  typeName: Type.String(),
+  saleArea: Type.String(),
+  areaNames: Type.Array(Type.String()),
+  isDesigner: codeValue,
+  style: Type.String(),
+  styleNames: Type.Array(Type.String()),
+  workerAttributes: storedList,
+  workerAttributesNodes: storedList,
+  workerVideos1: storedList,
+  workerVideos2: storedList,
+  status: codeValue,
+  failedDesc: Type.String(),
+  isUsed: codeValue,
+  certification: codeValue,
+  workerComment: Type.String(),
+  isHelp: Type.Optional(codeValue),
+  security: Type.Optional(codeValue),
+})
+
+export const sellerRecord = Type.Object({
+  ...userRecordFields,
+  shopLogo: Type.String(),
+  shopName: Type.String(),
+  shopDesc: Type.String(),
+  areaIds: Type.String(),
+  areaNames: Type.Array(Type.String()),
+  cityName: Type.Unsafe<string | unknown[]>({ type: ['string', 'array'] }),
+  addr: Type.String(),
+  goodsType: Type.String(),
+  goodsTypeNames: Type.Array(Type.String()),
+  sellerName: Type.String(),
+  idCard: Type.String(),
+  idCardA: Type.String(),
+  idCardB: Type.String(),
+  facadeUrl: Type.String(),
+  storefrontUrl: Type.String(),
+  shopLicense: Type.String(),
+  auditState: codeValue,
+  comment: Type.String(),
+  status: codeValue,
+  goodsComment: Type.String(),
+})
+
+export const userInfoResult = Type.Object({
+  worker: Type.Union([workerRecord, Type.Null()]),
+  seller: Type.Union([sellerRecord, Type.Null()]),
+})
+
+/** The object store's upload token, bare text. */
+export const uploadToken = Type.String()

@@ -10,7 +10,10 @@ export function imUseridOf(account: Pick<Account, 'id' | 'kind'>): string {
 }
 
 /** The data of GET /user/info: the account's record with its derived fields, the other kind null. */
-export function userInfoOf(account: Account, imSecret: string): UserInfoResult {
+/** GET /user/info always names both kinds, the other one null. */
+export type AccountInfo = Required<{ [K in keyof UserInfoResult]: NonNullable<UserInfoResult[K]> | null }>
+
+export function userInfoOf(account: Account, imSecret: string): AccountInfo {
   const imUserid = imUseridOf(account)
   const derived = {
     id: account.id,
