@@ -2,6 +2,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, effectScope, h } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { APP_EVENTS } from '@/config/events'
+import { findRoute } from '@/config/routes'
 import { getPlatform, setPlatform } from '@/platform'
 import { createEventBus } from '@/platform/events/bus'
 import { createFakePlatform } from '@/platform/fake'
@@ -179,13 +180,12 @@ describe('useTaggedEvent on the page stack', () => {
     const acted: string[] = []
     const view = (path: string, page: TestPage) => viewThat(() => useTaggedEvent(page.event, page.tag, () => void acted.push(path), { when: page.when }), path)
     const controller = createPageStack({
-      loadPage: async (path) => (pages[path] ? view(path, pages[path]) : viewThat(() => undefined)),
       address: { initial: () => '', show: () => undefined },
       exitApp: () => undefined,
       dismissModal: () => false,
     })
     mount(PageHost, { props: { controller }, attachTo: document.body })
-    await controller.start(TAB)
+    await controller.start({ entryPath: TAB, pages: { findRoute, loadPage: async (path) => (pages[path] ? view(path, pages[path]) : viewThat(() => undefined)) } })
     await flush()
     const bus = fake.platform.events
     return { controller, acted, bus, tap: (from: string) => bus.emit(APP_EVENTS.bottomMakeSure, { from }) }

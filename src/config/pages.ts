@@ -2,7 +2,8 @@
 // loaded when it is first opened. A route without a view yet shows its title bar over an empty page.
 import type { Component } from 'vue'
 import EntryPage from '@/pages/index/index.vue'
-import { ENTRY_PAGE } from './routes'
+import type { PageCatalogue } from '@/platform/nav/route'
+import { ENTRY_PAGE, findRoute } from './routes'
 
 const lazyPages = import.meta.glob<{ default: Component }>(['/src/pages/*/**/*.vue', '!/src/pages/components/**', '!/src/pages/index/index.vue', '!/src/pages/**/*.test.vue'])
 
@@ -15,3 +16,6 @@ export async function loadPage(path: string): Promise<Component | null> {
   const load = loaders.get(path)
   return load ? load() : null
 }
+
+/** The app's pages, handed to the page stack when it starts. */
+export const APP_PAGES: PageCatalogue = { findRoute, loadPage }

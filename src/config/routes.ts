@@ -1,47 +1,13 @@
 // The page list and route table: every page of the app, in page-list order, with its window.
 // Tab pages are switched to, never pushed; the four tab pages are also the quit pages (the back key
 // leaves the app there). A path that is not listed here cannot be opened.
-
-export type TitleBarButton =
-  | { kind: 'text'; text: string; fontSize: string; width?: string }
-  /** one glyph of the local icon font "/static/iconfont.ttf" */
-  | { kind: 'glyph'; text: string }
-
-export interface TitleBarConfig {
-  /** centred title text; "" shows an empty bar with the back arrow */
-  title: string
-  buttons?: TitleBarButton[]
-  /** 36 screen units unless given */
-  titleFontSize?: string
-  /** 'navy' arrow (default), the platform's default back button, or none (order and message tabs) */
-  backButton?: 'navy' | 'platform' | 'none'
-  /** title-bar background; "#FFFFFF" unless given */
-  background?: string
-}
-
-export interface RouteEntry {
-  /** "/pages/<folder>/<page>" */
-  path: string
-  /** index in the tab bar, for the four tab pages */
-  tabIndex?: number
-  /** rendered natively in the app shells */
-  native?: boolean
-  /** null: no title bar, the page draws its own top area */
-  titleBar: TitleBarConfig | null
-  /** page background; "#FFFFFF" unless given; null leaves it to the page */
-  background?: string | null
-  /** keeps the scroll indicator that every other page hides */
-  scrollIndicator?: boolean
-}
+import type { PageRoute } from '@/platform/nav/route'
 
 export const ENTRY_PAGE = '/pages/index/index'
 export const LOGIN_PAGE = '/pages/login/login'
 export const SET_PHONE_PAGE = '/pages/login/set-phone'
 
-export const DEFAULT_PAGE_BACKGROUND = '#FFFFFF'
-export const DEFAULT_TITLE_BAR_BACKGROUND = '#FFFFFF'
-
-export const ROUTES: readonly RouteEntry[] = [
+export const ROUTES: readonly PageRoute[] = [
   { path: '/pages/index/index', tabIndex: 0, titleBar: null, background: null },
   { path: '/pages/login/login', titleBar: null },
   { path: '/pages/index/shoper-agreement', titleBar: { title: '商家入住合作协议' } },
@@ -119,7 +85,7 @@ export const ROUTES: readonly RouteEntry[] = [
 const byPath = new Map(ROUTES.map((entry) => [entry.path, entry]))
 
 /** The route entry of a path ("/pages/x/y" or "pages/x/y", without query), or undefined. */
-export function findRoute(path: string): RouteEntry | undefined {
+export function findRoute(path: string): PageRoute | undefined {
   return byPath.get(path.startsWith('/') ? path : `/${path}`)
 }
 

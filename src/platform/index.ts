@@ -3,7 +3,7 @@
 import type { AddressBar, AppState, BackKey, Device, EventBus, Feedback, Http, KeyValueStore, Orientation, OutsideLink, PageStack, Push } from './types'
 import { isPageStackController, startNav } from './nav'
 import type { ImClient } from './im/types'
-import type { PageStackController } from './nav/stack'
+import type { PageStackController, PageStackStart } from './nav/stack'
 import type { OAuth } from './oauth/types'
 import { createWebPlatform } from './web'
 import type { MediaPicker } from './media/types'
@@ -92,8 +92,8 @@ export function pageStackController(): PageStackController {
   return nav
 }
 
-/** Connects the back key and the app state to the page stack and opens the entry page. */
-export function startPageStack(entryPath: string): Promise<void> {
+/** Connects the back key and the app state to the page stack, hands it the app's pages and opens the entry page. */
+export function startPageStack(start: PageStackStart): Promise<void> {
   const platform = current()
-  return startNav(pageStackController(), platform, entryPath)
+  return startNav(pageStackController(), platform, start)
 }

@@ -8,7 +8,7 @@ import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatformOptions } from '@/platform/fake'
 import PageHost from '@/platform/nav/PageHost.vue'
 import { createPageStack, type PageStackController } from '@/platform/nav/stack'
-import { ENTRY_PAGE } from '@/config/routes'
+import { ENTRY_PAGE, findRoute } from '@/config/routes'
 import { createFakeBackend, type FakeBackend } from './fake-backend'
 import { flush } from './flush'
 
@@ -34,7 +34,6 @@ export async function mountPageStack({ views, ...platformOptions }: PageStackOpt
   const backend = createFakeBackend()
   const fake = createFakePlatform({ ...platformOptions, http: backend.http })
   const controller = createPageStack({
-    loadPage: async (path) => views[path] ?? EmptyView,
     address: { initial: () => '', show: () => undefined },
     exitApp: () => undefined,
     dismissModal: () => false,
@@ -45,7 +44,7 @@ export async function mountPageStack({ views, ...platformOptions }: PageStackOpt
   // as the app's start-up does
   installSessionPolicy()
   const wrapper = mount(PageHost, { props: { controller }, global: { plugins: [pinia] }, attachTo: document.body })
-  await controller.start(ENTRY_PAGE)
+  await controller.start({ entryPath: ENTRY_PAGE, pages: { findRoute, loadPage: async (path) => views[path] ?? EmptyView } })
   await flush()
 
   const paths = () => controller.pages().map((page) => page.path)

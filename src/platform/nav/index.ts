@@ -1,11 +1,9 @@
-import { loadPage } from '@/config/pages'
 import { log } from '@/utils/log'
 import type { AddressBar, AppState, BackKey, Device, Feedback } from '../types'
-import { createPageStack, type PageStackController } from './stack'
+import { createPageStack, type PageStackController, type PageStackStart } from './stack'
 
 export function createNav(parts: { device: Device; feedback: Feedback; address: AddressBar }): PageStackController {
   return createPageStack({
-    loadPage,
     address: parts.address,
     exitApp: () => parts.device.exitApp(),
     dismissModal: () => parts.feedback.dismissModal(),
@@ -14,11 +12,11 @@ export function createNav(parts: { device: Device; feedback: Feedback; address: 
 }
 
 /** Connects the stack to the back key and the app state, then opens the first page. */
-export function startNav(controller: PageStackController, parts: { backKey: BackKey; appState: AppState; address: AddressBar }, entryPath: string): Promise<void> {
+export function startNav(controller: PageStackController, parts: { backKey: BackKey; appState: AppState; address: AddressBar }, start: PageStackStart): Promise<void> {
   parts.backKey.onPress(() => controller.pressBack())
   parts.address.onOpen((url) => void controller.openAddress(url))
   parts.appState.onChange((active) => controller.appActive(active))
-  return controller.start(entryPath)
+  return controller.start(start)
 }
 
 export function isPageStackController(value: unknown): value is PageStackController {

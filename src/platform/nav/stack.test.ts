@@ -1,9 +1,11 @@
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { beforeEach, describe, expect, it } from 'vitest'
+import { findRoute } from '@/config/routes'
 import { flush } from '@/test-utils/flush'
 import { onBackPress, onPageHide, onPageLoad, onPageReady, onPageShow, onPageUnload, onTitleButtonTap } from './hooks'
 import PageHost from './PageHost.vue'
+import type { PageRoute } from './route'
 import { createPageStack, type PageStackController } from './stack'
 
 // Every test page writes its events to one log as "<page> <event>", so the order across pages shows.
@@ -43,7 +45,6 @@ function setup(initialAddress = '') {
   const exits: number[] = []
   let modalOpen = false
   const controller = createPageStack({
-    loadPage: async (path) => (names[path] ? loggingPage(names[path]) : null),
     address: { initial: () => initialAddress, show: (url) => void addresses.push(url) },
     exitApp: () => void exits.push(1),
     dismissModal: () => {
@@ -53,12 +54,14 @@ function setup(initialAddress = '') {
     },
   })
   const wrapper = mount(PageHost, { props: { controller }, attachTo: document.body })
-  return { controller, wrapper, exits, openModal: () => (modalOpen = true) }
+  const pages = { findRoute, loadPage: async (path: string) => (names[path] ? loggingPage(names[path]) : null) }
+  const start = () => controller.start({ entryPath: '/pages/index/index', pages })
+  return { controller, start, wrapper, exits, openModal: () => (modalOpen = true) }
 }
 
 async function started(initialAddress = '') {
   const context = setup(initialAddress)
-  await context.controller.start('/pages/index/index')
+  await context.start()
   await flush()
   log.length = 0
   return context
@@ -74,8 +77,8 @@ beforeEach(() => {
 
 describe('page stack', () => {
   it('starts on the entry tab: load, show, then ready after the first render', async () => {
-    const { controller } = setup()
-    await controller.start('/pages/index/index')
+    const { controller, start } = setup()
+    await start()
     await flush()
     expect(log).toEqual(['work load {}', 'work show', 'work ready'])
     expect(paths(controller)).toEqual(['/pages/index/index'])
@@ -175,6 +178,22 @@ describe('page stack', () => {
     expect(paths(controller)).toEqual(['/pages/index/index'])
   })
 
+  it('knows only the pages handed over at start, and refuses changes before it', async () => {
+    const { controller } = setup()
+    await expect(controller.open('/pages/login/policy')).rejects.toThrow(/not started/)
+    const routes: PageRoute[] = [
+      { path: '/pages/demo/home', tabIndex: 0, titleBar: null },
+      { path: '/pages/demo/detail', titleBar: { title: '详情' } },
+    ]
+    const pages = { findRoute: (path: string) => routes.find((route) => route.path === path), loadPage: async (path: string) => loggingPage(path.slice(12)) }
+    await controller.start({ entryPath: '/pages/demo/home', pages })
+    await controller.open('/pages/demo/detail?id=3')
+    await flush()
+    expect(log).toEqual(['home load {}', 'home show', 'home ready', 'home hide', 'detail load {"id":"3"}', 'detail show', 'detail ready'])
+    await expect(controller.open('/pages/login/policy')).rejects.toThrow(/not found/)
+    expect(paths(controller)).toEqual(['/pages/demo/home', '/pages/demo/detail'])
+  })
+
   it('app background and foreground hide and show the top page only', async () => {
     const { controller } = await started()
     await controller.open('/pages/login/policy')
@@ -225,8 +244,8 @@ describe('page stack', () => {
   })
 
   it('an address opened at start puts that page over the entry tab', async () => {
-    const { controller } = setup('/pages/login/policy?from=push')
-    await controller.start('/pages/index/index')
+    const { controller, start } = setup('/pages/login/policy?from=push')
+    await start()
     await flush()
     expect(controller.pages()).toEqual([
       { path: '/pages/index/index', query: {} },

@@ -6,8 +6,8 @@
 //   reset to P:      pushed pages unload, top first → live tabs unload → P load → P show
 // Stack changes run one at a time, in the order they were asked for.
 import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
-import { findRoute, type RouteEntry } from '@/config/routes'
 import type { AddressBar, PageQuery, PageQueryInput, PageStack, PageSummary } from '../types'
+import type { PageCatalogue, PageRoute } from './route'
 import { buildUrl, parseUrl } from './url'
 
 export type PageEventName = 'load' | 'show' | 'hide' | 'unload' | 'ready' | 'titleButton' | 'backPress' | 'scroll'
@@ -36,7 +36,7 @@ interface PageListeners {
 export interface PageInstance {
   id: number
   path: string
-  route: RouteEntry
+  route: PageRoute
   query: PageQuery
   url: string
   /** null while the page has no view of its own: the frame still draws its title bar */
@@ -49,7 +49,6 @@ export interface PageInstance {
 }
 
 export interface PageStackDeps {
-  loadPage(path: string): Promise<Component | null>
   address: Pick<AddressBar, 'initial' | 'show'>
   exitApp(): void
   /** closes an open modal as the back key would; false when none is open */
@@ -65,8 +64,11 @@ export interface PageStackController extends PageStack {
     stack: PageInstance[]
     badges: string[]
   }
-  /** Opens the entry tab and, in a browser, the page of the address the app was opened at. */
-  start(entryPath: string): Promise<void>
+  /**
+   * Takes the app's pages, then opens the entry tab and, in a browser, the page of the address the
+   * app was opened at. Stack changes asked for before fail.
+   */
+  start(options: PageStackStart): Promise<void>
   /** Opens the page of an address (a tab is switched to); an unknown one leaves the top page in place. */
   openAddress(url: string): Promise<void>
   top(): PageInstance | null
@@ -77,6 +79,11 @@ export interface PageStackController extends PageStack {
   scrolled(page: PageInstance, scrollTop: number): void
   /** The app went to the background (false) or came back (true). */
   appActive(active: boolean): void
+}
+
+export interface PageStackStart {
+  entryPath: string
+  pages: PageCatalogue
 }
 
 let nextPageId = 1
@@ -92,6 +99,13 @@ export function createPageStack(deps: PageStackDeps): PageStackController {
   })
   let queue: Promise<unknown> = Promise.resolve()
   let appIsActive = true
+  let catalogue: PageCatalogue | null = null
+
+  function startedPages(): PageCatalogue {
+    if (!catalogue) throw new PageStackError('the page stack has not started')
+    return catalogue
+  }
+  const findRoute = (path: string): PageRoute | undefined => startedPages().findRoute(path)
 
   const top = (): PageInstance | null => state.stack.at(-1) ?? state.activeTab
 
@@ -111,7 +125,7 @@ export function createPageStack(deps: PageStackDeps): PageStackController {
     const parsed = parseUrl(url, query)
     const route = findRoute(parsed.path)
     if (!route) throw new PageStackError(`page not found: ${parsed.path}`)
-    const component = await deps.loadPage(route.path)
+    const component = await startedPages().loadPage(route.path)
     return {
       id: nextPageId++,
       path: route.path,
@@ -262,15 +276,19 @@ export function createPageStack(deps: PageStackDeps): PageStackController {
       void controller.back(1)
     },
 
-    async start(entryPath) {
+    async start({ entryPath, pages }) {
+      catalogue = pages
       await controller.switchTab(entryPath)
       const initial = deps.address.initial()
       if (initial) await controller.openAddress(initial)
     },
 
     async openAddress(url) {
-      const route = findRoute(parseUrl(url).path)
-      const opening = !route ? Promise.reject(new PageStackError(`page not found: ${url}`)) : route.tabIndex !== undefined ? controller.switchTab(route.path) : controller.open(url)
+      const opening = (async () => {
+        const route = findRoute(parseUrl(url).path)
+        if (!route) throw new PageStackError(`page not found: ${url}`)
+        await (route.tabIndex !== undefined ? controller.switchTab(route.path) : controller.open(url))
+      })()
       await opening.catch((error: unknown) => {
         deps.log?.(String(error))
         // the address keeps showing the page that stayed on top

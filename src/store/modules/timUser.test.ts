@@ -1,5 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { findRoute } from '@/config/routes'
 import { setPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { createPageStack } from '@/platform/nav/stack'
@@ -270,14 +271,14 @@ describe('the account store asks for the IM login and logout', () => {
 
 describe('totalUnreadCount', () => {
   function withRealPageStack() {
-    const stack = createPageStack({ loadPage: async () => null, address: { initial: () => '', show: () => undefined }, exitApp: () => undefined, dismissModal: () => false })
+    const stack = createPageStack({ address: { initial: () => '', show: () => undefined }, exitApp: () => undefined, dismissModal: () => false })
     setPlatform({ nav: stack })
     return stack
   }
 
   it('sums every conversation; the active one is left out only while the chat is on top', async () => {
     const stack = withRealPageStack()
-    await stack.start('/pages/index/index')
+    await stack.start({ entryPath: '/pages/index/index', pages: { findRoute, loadPage: async () => null } })
     const timUser = useTimUserStore()
     const getters = useGetters()
     timUser.updateConversationList([conversation('a', 3), conversation('b', 2), conversation('c', 5)])
