@@ -1,9 +1,9 @@
 import { mount } from '@vue/test-utils'
-import { defineComponent, effectScope, h } from 'vue'
+import { defineComponent, effectScope, h, type VNode } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { APP_EVENTS } from '@/config/events'
 import { findRoute } from '@/config/routes'
-import { getPlatform, setPlatform } from '@/platform'
+import { getPlatform, onPageLoad, setPlatform } from '@/platform'
 import { createEventBus } from '@/platform/events/bus'
 import { createFakePlatform } from '@/platform/fake'
 import PageHost from '@/platform/nav/PageHost.vue'
@@ -27,11 +27,11 @@ function fakeLifecycle() {
 }
 
 /** A view whose setup runs `listen`. */
-function viewThat(listen: () => void, text = '') {
+function viewThat(listen: () => void, text = '', children: () => VNode[] = () => []) {
   return defineComponent({
     setup() {
       listen()
-      return () => h('div', text)
+      return () => h('div', [text, ...children()])
     },
   })
 }
@@ -171,6 +171,8 @@ describe('useTaggedEvent on the page stack', () => {
     event: TaggedEventName
     tag: string
     when: SubscribeWhen
+    /** the listener sits in a feature component two levels inside the page */
+    inFeature?: boolean
   }
 
   /** Pages that log "<path> <tag>" when they act; each path gets the listener given. */
@@ -178,7 +180,21 @@ describe('useTaggedEvent on the page stack', () => {
     const fake = createFakePlatform()
     setPlatform(fake.platform)
     const acted: string[] = []
-    const view = (path: string, page: TestPage) => viewThat(() => useTaggedEvent(page.event, page.tag, () => void acted.push(path), { when: page.when }), path)
+    const view = (path: string, page: TestPage) => {
+      const listening = viewThat(() => useTaggedEvent(page.event, page.tag, () => void acted.push(path), { when: page.when }), path)
+      if (!page.inFeature) return listening
+      const feature = viewThat(
+        () => undefined,
+        '',
+        () => [h(listening)],
+      )
+      // a thin page root that reads its query on load, around the feature
+      return viewThat(
+        () => onPageLoad(() => undefined),
+        '',
+        () => [h(feature)],
+      )
+    }
     const controller = createPageStack({
       address: { initial: () => '', show: () => undefined },
       exitApp: () => undefined,
@@ -190,6 +206,20 @@ describe('useTaggedEvent on the page stack', () => {
     const bus = fake.platform.events
     return { controller, acted, bus, tap: (from: string) => bus.emit(APP_EVENTS.bottomMakeSure, { from }) }
   }
+
+  it.each<SubscribeWhen>(['load', 'show'])('a feature component inside a page, subscribing on %s, hears from the first load until its page closes', async (when) => {
+    const { controller, acted, bus, tap } = await stackOf({ [SET_PASSWORD]: { event: APP_EVENTS.bottomMakeSure, tag: 'set-password', when, inFeature: true } })
+    await controller.open(SET_PASSWORD)
+    await flush()
+    tap('set-password')
+    expect(acted).toEqual([SET_PASSWORD])
+    expect(bus.listenerCount(APP_EVENTS.bottomMakeSure)).toBe(1)
+    await controller.back()
+    await flush()
+    tap('set-password')
+    expect(acted).toEqual([SET_PASSWORD])
+    expect(bus.listenerCount(APP_EVENTS.bottomMakeSure)).toBe(0)
+  })
 
   it('pages sharing a tag on show: only the page on top acts, and the page below again after going back', async () => {
     const shown = { event: APP_EVENTS.bottomMakeSure, tag: 'set-password', when: 'show' } as const

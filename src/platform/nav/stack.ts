@@ -4,8 +4,12 @@
 //   back n:          each popped page unload, top first → the new top show
 //   switch to tab T: pushed pages unload, top first → previous tab hide → T load (first time) → T show
 //   reset to P:      pushed pages unload, top first → live tabs unload → P load → P show
+// A page loads once its whole first render is mounted, so every component of it has registered its
+// listeners by then. Each event reaches a page at most once in a row (no show while shown, no hide
+// while hidden), and ready comes once, after the first paint or before the page first leaves view.
 // Stack changes run one at a time, in the order they were asked for.
 import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
+import { afterPaint } from '../paint'
 import type { AddressBar, PageQuery, PageQueryInput, PageStack, PageSummary } from '../types'
 import type { PageCatalogue, PageRoute } from './route'
 import { buildUrl, parseUrl } from './url'
@@ -44,8 +48,16 @@ export interface PageInstance {
   /** reactive: runtime title and button texts */
   view: { title: string; buttonTexts: string[] }
   listeners: PageListeners
-  /** set once the page's first load/show ran (or were due and nobody listened) */
-  started: boolean
+  /** which events the page has had; set by the stack alone */
+  phase: PagePhase
+}
+
+export interface PagePhase {
+  loaded: boolean
+  /** between a show and the next hide */
+  shown: boolean
+  ready: boolean
+  unloaded: boolean
 }
 
 export interface PageStackDeps {
@@ -55,6 +67,8 @@ export interface PageStackDeps {
   dismissModal(): boolean
   /** reports a page's failure to open; the stack itself only rejects */
   log?(message: string): void
+  /** resolves once a new page has been painted; the browser's frames by default */
+  afterPaint?(): Promise<void>
 }
 
 export interface PageStackController extends PageStack {
@@ -72,8 +86,7 @@ export interface PageStackController extends PageStack {
   /** Opens the page of an address (a tab is switched to); an unknown one leaves the top page in place. */
   openAddress(url: string): Promise<void>
   top(): PageInstance | null
-  /** Called by a page's first lifecycle hook before its first render. */
-  pageWillMount(page: PageInstance): void
+  /** Called by the page's frame once the page's first render is mounted: the page loads. */
   pageMounted(page: PageInstance): void
   tapTitleButton(page: PageInstance, index: number): void
   scrolled(page: PageInstance, scrollTop: number): void
@@ -109,9 +122,50 @@ export function createPageStack(deps: PageStackDeps): PageStackController {
 
   const top = (): PageInstance | null => state.stack.at(-1) ?? state.activeTab
 
-  function fire(page: PageInstance | null, event: 'show' | 'hide' | 'unload' | 'ready'): void {
-    if (!page) return
+  const painted = deps.afterPaint ?? afterPaint
+
+  function fire(page: PageInstance, event: 'show' | 'hide' | 'unload' | 'ready'): void {
+    // a copy: a listener may remove itself or others while the event is delivered
     for (const listener of [...page.listeners[event]]) listener()
+  }
+
+  function load(page: PageInstance): void {
+    const { phase } = page
+    if (phase.loaded || phase.unloaded) return
+    phase.loaded = true
+    for (const listener of [...page.listeners.load]) listener(page.query)
+    if (page === top() && appIsActive) show(page)
+    void painted().then(() => ready(page))
+  }
+
+  function show(page: PageInstance | null): void {
+    if (!page || !page.phase.loaded || page.phase.shown || page.phase.unloaded) return
+    page.phase.shown = true
+    fire(page, 'show')
+  }
+
+  function hide(page: PageInstance | null): void {
+    if (!page || !page.phase.shown) return
+    // a page leaving view before its first paint has still been rendered: ready first
+    ready(page)
+    page.phase.shown = false
+    fire(page, 'hide')
+  }
+
+  function unload(page: PageInstance): void {
+    const { phase } = page
+    if (phase.unloaded) return
+    ready(page)
+    phase.shown = false
+    phase.unloaded = true
+    if (phase.loaded) fire(page, 'unload')
+  }
+
+  function ready(page: PageInstance): void {
+    const { phase } = page
+    if (!phase.loaded || phase.ready || phase.unloaded) return
+    phase.ready = true
+    fire(page, 'ready')
   }
 
   /** Serialises stack changes; a failed change does not block the next one. */
@@ -135,17 +189,15 @@ export function createPageStack(deps: PageStackDeps): PageStackController {
       component: component ? markRaw(component) : null,
       view: shallowReactive({ title: route.titleBar?.title ?? '', buttonTexts: route.titleBar?.buttons?.map((b) => b.text) ?? [] }),
       listeners: { load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), ready: new Set(), titleButton: new Set(), backPress: new Set(), scroll: new Set() },
-      started: false,
+      phase: { loaded: false, shown: false, ready: false, unloaded: false },
     }
   }
 
-  /** Waits for the new page to render: its load and show run in its own before-mount hook. */
+  /** Waits for the new page to render; its frame then loads it. */
   async function mount(page: PageInstance): Promise<void> {
     await nextTick()
-    if (!page.started) {
-      // the page registered no lifecycle hooks; nothing waits for its events
-      page.started = true
-    }
+    // nobody draws the stack (a test, or before the host is mounted): the page loads with no view listening
+    load(page)
     showAddress()
   }
 
@@ -157,7 +209,7 @@ export function createPageStack(deps: PageStackDeps): PageStackController {
   function unloadPushed(): void {
     while (state.stack.length > 0) {
       const page = state.stack[state.stack.length - 1]
-      fire(page, 'unload')
+      unload(page)
       state.stack = state.stack.slice(0, -1)
     }
   }
@@ -173,7 +225,7 @@ export function createPageStack(deps: PageStackDeps): PageStackController {
         if (!route) throw new PageStackError(`page not found: ${parsed.path}`)
         if (route.tabIndex !== undefined) throw new PageStackError(`a tab page can't be opened: ${route.path}`)
         const page = await createInstance(url, query)
-        fire(top(), 'hide')
+        hide(top())
         state.stack = [...state.stack, page]
         await mount(page)
       })
@@ -186,10 +238,10 @@ export function createPageStack(deps: PageStackDeps): PageStackController {
         const count = Math.min(Math.max(1, Math.floor(delta)), poppable)
         if (count === 0) return
         for (let i = 0; i < count; i++) {
-          fire(state.stack[state.stack.length - 1], 'unload')
+          unload(state.stack[state.stack.length - 1])
           state.stack = state.stack.slice(0, -1)
         }
-        fire(top(), 'show')
+        show(top())
         showAddress()
       })
     },
@@ -204,10 +256,10 @@ export function createPageStack(deps: PageStackDeps): PageStackController {
         const created = existing ? null : await createInstance(route.path)
         const tabWasOnTop = state.stack.length === 0
         unloadPushed()
-        if (tabWasOnTop) fire(state.activeTab, 'hide')
+        if (tabWasOnTop) hide(state.activeTab)
         if (existing) {
           state.activeTab = existing
-          fire(existing, 'show')
+          show(existing)
           showAddress()
         } else if (created) {
           state.tabs = [...state.tabs, created]
@@ -221,7 +273,7 @@ export function createPageStack(deps: PageStackDeps): PageStackController {
       return run(async () => {
         const page = await createInstance(url, query)
         unloadPushed()
-        for (const tab of [...state.tabs].reverse()) fire(tab, 'unload')
+        for (const tab of [...state.tabs].reverse()) unload(tab)
         state.tabs = []
         state.activeTab = null
         if (page.route.tabIndex !== undefined) {
@@ -296,16 +348,7 @@ export function createPageStack(deps: PageStackDeps): PageStackController {
       })
     },
 
-    pageWillMount(page) {
-      if (page.started) return
-      page.started = true
-      for (const listener of [...page.listeners.load]) listener(page.query)
-      if (page === top() && appIsActive) fire(page, 'show')
-    },
-
-    pageMounted(page) {
-      fire(page, 'ready')
-    },
+    pageMounted: load,
 
     tapTitleButton(page, index) {
       if (page !== top()) return
@@ -321,7 +364,8 @@ export function createPageStack(deps: PageStackDeps): PageStackController {
     appActive(active) {
       if (active === appIsActive) return
       appIsActive = active
-      fire(top(), active ? 'show' : 'hide')
+      if (active) show(top())
+      else hide(top())
     },
   }
   return controller
