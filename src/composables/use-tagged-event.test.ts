@@ -162,6 +162,66 @@ describe('useTaggedEvent with page events', () => {
   })
 })
 
+describe('useTaggedEvent for events without a tag', () => {
+  function listeningUntagged(when: SubscribeWhen) {
+    const bus = createEventBus()
+    const page = fakeLifecycle()
+    const handler = vi.fn()
+    useTaggedEvent(APP_EVENTS.popupConditions, handler, { when, hooks: page.hooks, bus })
+    return { bus, page, handler }
+  }
+
+  it.each<{ when: SubscribeWhen; steps: LifecycleEvent[]; hears: boolean }>([
+    { when: 'load', steps: [], hears: false },
+    { when: 'load', steps: ['load', 'show', 'hide'], hears: true },
+    { when: 'load', steps: ['load', 'unload'], hears: false },
+    { when: 'show', steps: ['load', 'show'], hears: true },
+    { when: 'show', steps: ['load', 'show', 'hide'], hears: false },
+    { when: 'setup', steps: [], hears: true },
+  ])('on $when, after $steps, hears "popup-conditions": $hears', ({ when, steps, hears }) => {
+    const { bus, page, handler } = listeningUntagged(when)
+    page.fire(...steps)
+    bus.emit(APP_EVENTS.popupConditions, { type: 'sureClick' })
+    expect(handler).toHaveBeenCalledTimes(hears ? 1 : 0)
+    expect(bus.listenerCount(APP_EVENTS.popupConditions)).toBe(hears ? 1 : 0)
+  })
+
+  it('hands every event to the handler as it came, whatever it carries', () => {
+    const { bus, page, handler } = listeningUntagged('load')
+    page.fire('load')
+    const group = { contentName: '风格', chooseName: '' }
+    const payloads = [{ type: 'ontabtap', item: group, index: 2 }, { type: 'chooseConditions', params: { name: '现代' } }, { type: 'hidePops' }, { msg: 'order-index' }, undefined]
+    payloads.forEach((payload) => bus.emit(APP_EVENTS.popupConditions, payload))
+    expect(handler.mock.calls.map(([payload]) => payload)).toEqual(payloads)
+    expect(handler.mock.calls[0][0].item).toBe(group)
+  })
+
+  it('an event without a payload reaches the handler too', () => {
+    const bus = createEventBus()
+    const handler = vi.fn()
+    useTaggedEvent(APP_EVENTS.popupConditionsPops, handler, { when: 'setup', bus })
+    bus.emit(APP_EVENTS.popupConditionsPops)
+    expect(handler).toHaveBeenCalledOnce()
+  })
+
+  it('a component hears a tagged and an untagged event side by side, but one event only once', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const bus = createEventBus()
+    mount(
+      viewThat(() => {
+        useTaggedEvent(APP_EVENTS.popupSure, 'shoper-home', () => undefined, { when: 'setup', bus })
+        useTaggedEvent(APP_EVENTS.popupConditions, () => undefined, { when: 'setup', bus })
+      }),
+    )
+    expect([bus.listenerCount(APP_EVENTS.popupSure), bus.listenerCount(APP_EVENTS.popupConditions)]).toEqual([1, 1])
+    const twice = viewThat(() => {
+      useTaggedEvent(APP_EVENTS.popupConditions, () => undefined, { when: 'setup', bus })
+      useTaggedEvent(APP_EVENTS.popupConditions, () => undefined, { when: 'setup', bus })
+    })
+    expect(() => mount(twice)).toThrow(/already heard/)
+  })
+})
+
 describe('useTaggedEvent on the page stack', () => {
   const SET_PASSWORD = '/pages/user/password/set-password'
   const UPDATE_PASSWORD = '/pages/user/password/update-password'

@@ -1,10 +1,11 @@
 // How a page hears its shared dialogs and bottom button: the components emit app-wide events that
 // carry the page's event tag, every subscribed page hears every event, and each page acts only on
-// its own tag. A page removes only its own listener, so the pages below keep theirs.
+// its own tag. A page removes only its own listener, so the pages below keep theirs. Events without
+// a tag ("popup-conditions" and the like) are heard the same way, each reaching the handler.
 import { getCurrentInstance, getCurrentScope, onScopeDispose } from 'vue'
 import { APP_EVENTS } from '@/config/events'
 import { getPlatform, onPageHide, onPageLoad, onPageShow, onPageUnload, type EventBus } from '@/platform'
-import type { TaggedEventName, TaggedEventPayloads } from '@/types/app-events'
+import type { TaggedEventName, TaggedEventPayloads, UntaggedEventName, UntaggedEventPayloads } from '@/types/app-events'
 
 /** A page's own tag, several tags, or null to act on every tag (a bar placed without one). */
 export type TagFilter = string | readonly string[] | null
@@ -77,17 +78,30 @@ function claim(name: string): void {
   claimed.set(component, names.add(name))
 }
 
+/** Hears a tagged event, acting only on the tags of `tag`. */
 export function useTaggedEvent<N extends TaggedEventName>(
   name: N,
   tag: TagFilter,
   handler: (payload: TaggedEventPayloads[N]) => void,
-  options: UseTaggedEventOptions = {},
+  options?: UseTaggedEventOptions,
+): UseTaggedEventReturn
+/** Hears an event without a tag: each one reaches the handler. */
+export function useTaggedEvent<N extends UntaggedEventName>(name: N, handler: (payload: UntaggedEventPayloads[N]) => void, options?: UseTaggedEventOptions): UseTaggedEventReturn
+export function useTaggedEvent(
+  name: TaggedEventName | UntaggedEventName,
+  tagOrHandler: TagFilter | ((payload: never) => void),
+  handlerOrOptions?: ((payload: never) => void) | UseTaggedEventOptions,
+  tagOptions?: UseTaggedEventOptions,
 ): UseTaggedEventReturn {
-  const { when = 'load', hooks = PAGE_HOOKS, bus } = options
+  const untagged = typeof tagOrHandler === 'function'
+  const handler = (untagged ? tagOrHandler : handlerOrOptions) as (payload: unknown) => void
+  const options = (untagged ? handlerOrOptions : tagOptions) as UseTaggedEventOptions | undefined
+  const acts = untagged ? () => true : (payload: unknown) => matchesTag(name as TaggedEventName, payload, tagOrHandler)
+  const { when = 'load', hooks = PAGE_HOOKS, bus } = options ?? {}
   claim(name)
 
   const listener = (payload: unknown) => {
-    if (matchesTag(name, payload, tag)) handler(payload as TaggedEventPayloads[N])
+    if (acts(payload)) handler(payload)
   }
   // the bus the listener went to, so it is removed from that one even if the platform was swapped
   let subscribedTo: EventBus | null = null

@@ -9,4 +9,6 @@ export const APP_EVENTS = {
   serviceArea: 'service-area',
   workerSkills: 'woker-skills',
   conditionMakeSure: 'conditionMakeSure',
+  popupConditions: 'popup-conditions',
+  popupConditionsPops: 'popup-conditions-pops',
 } as const

@@ -1,5 +1,8 @@
-// Payloads of the app-wide events that the shared dialogs and the bottom button bar emit. Each carries
-// the placing page's event tag: in `msg` for the dialogs, in `from` for the bar and the bottom sheet.
+// Payloads of the app-wide events. Those of the shared dialogs and the bottom button bar carry the
+// placing page's event tag: in `msg` for the dialogs, in `from` for the bar and the bottom sheet.
+// The others carry none: every listener hears every one.
+import type { AreaNode } from './records'
+
 export interface PopupSurePayload {
   msg: string
 }
@@ -37,3 +40,34 @@ export interface TaggedEventPayloads {
 }
 
 export type TaggedEventName = keyof TaggedEventPayloads
+
+/**
+ * "popup-conditions": a tap in the storefront's filter row or its dropdown. The group and option
+ * records are the storefront's own working records.
+ */
+export type PopupConditionsPayload =
+  { type: 'ontabtap'; item: unknown; index: number } | { type: 'chooseConditions'; params: unknown } | { type: 'sureClick' } | { type: 'resetClick' } | { type: 'hidePops' }
+
+/** "conditionMakeSure": the filter row's confirmed choice. */
+export interface ConditionMakeSurePayload {
+  /** the price inputs as typed */
+  lowPrice: string
+  hightPrice: string
+  /** the working groups with their choices */
+  conditionList: unknown[]
+  /** the working service items */
+  serviceContent: unknown[]
+}
+
+/** Keyed by the names of APP_EVENTS; events without a tag. */
+export interface UntaggedEventPayloads {
+  'popup-conditions': PopupConditionsPayload
+  'popup-conditions-pops': undefined
+  conditionMakeSure: ConditionMakeSurePayload
+  /** the chosen cities, as the area tree gives them */
+  'service-area': { data: AreaNode[] }
+  /** the two skill video keys, in slot order */
+  'woker-skills': { data: [string, string] }
+}
+
+export type UntaggedEventName = keyof UntaggedEventPayloads
