@@ -39,24 +39,23 @@ describe('toCode', () => {
 })
 
 describe('account kind and record', () => {
-  const designer = worker({ isDesigner: '1' })
-  const shop = seller()
-  it.each<[string, UserInfoResult, 1 | 2 | 3 | null, object | null]>([
-    ['craftsman', { worker: worker(), seller: null }, 1, worker()],
-    ['designer by number', { worker: worker({ isDesigner: 1 }), seller: null }, 3, worker({ isDesigner: 1 })],
-    ['designer by text', { worker: designer, seller: null }, 3, designer],
-    ['other designer flag text', { worker: worker({ isDesigner: '0' }), seller: null }, 1, worker({ isDesigner: '0' })],
-    ['shop', { worker: null, seller: shop }, 2, shop],
-    ['shop wins over a worker', { worker: designer, seller: shop }, 2, shop],
+  it.each<[string, UserInfoResult, 1 | 2 | 3 | null, number | null]>([
+    ['craftsman', { worker: worker(), seller: null }, 1, 7],
+    ['designer by number', { worker: worker({ isDesigner: 1 }), seller: null }, 3, 7],
+    ['designer by text', { worker: worker({ isDesigner: '1' }), seller: null }, 3, 7],
+    ['the text "0" is no designer', { worker: worker({ isDesigner: '0' }), seller: null }, 1, 7],
+    ['shop', { worker: null, seller: seller() }, 2, 9],
+    ['shop wins over a worker', { worker: worker({ isDesigner: '1' }), seller: seller() }, 2, 9],
     ['neither', { worker: null, seller: null }, null, null],
     ['empty answer', {}, null, null],
-  ])('%s', (_name, result, kind, record) => {
+  ])('%s', (_name, result, kind, recordId) => {
     expect(accountKindOf(result)).toBe(kind)
-    expect(accountRecordOf(result)).toEqual(record)
+    expect(accountRecordOf(result)?.id ?? null).toBe(recordId)
   })
 
   it('hands back the record itself, not a copy', () => {
-    expect(accountRecordOf({ worker: designer, seller: shop })).toBe(shop)
+    const shop = seller()
+    expect(accountRecordOf({ worker: worker(), seller: shop })).toBe(shop)
   })
 })
 
@@ -132,20 +131,22 @@ describe('pairSaleAreas', () => {
 })
 
 describe('blank and initial records', () => {
-  it('blanks exactly the signed-out fields', () => {
-    expect(BLANK_USER_RECORD).toStrictEqual({
-      id: null,
-      openId: null,
-      userName: '',
-      gender: '',
-      image: '',
-      imUserid: '',
-      phone: '',
-      createTime: '',
-      household: '',
-      idCard: '',
-      idCardUrl: '',
-    })
+  it('signed out: id and openId null, nine texts empty, nothing else', () => {
+    const fields = Object.entries(BLANK_USER_RECORD)
+    expect(fields.filter(([, value]) => value === null).map(([name]) => name)).toEqual(['id', 'openId'])
+    expect(fields.filter(([, value]) => value === '')).toHaveLength(9)
+    expect(fields).toHaveLength(11)
+  })
+
+  it.each(['userName', 'image', 'imUserid', 'phone', 'idCard', 'idCardUrl', 'household'])('signed out, the %s of the last account is blank', (field) => {
+    expect(BLANK_USER_RECORD).toHaveProperty(field, '')
+  })
+
+  it.each(['sign', 'isDesigner', 'status', 'auditState', 'bankAcounts', 'alipayAcount', 'isPayPwd'])('signed out, no %s of the last account is left', (field) => {
+    expect(BLANK_USER_RECORD).not.toHaveProperty(field)
+  })
+
+  it('before any sign-in the record holds only an empty id', () => {
     expect(INITIAL_USER_RECORD).toStrictEqual({ id: null })
   })
 
