@@ -9,14 +9,18 @@ export interface FakeMediaPicker {
   queueImages(files: PickedFile[]): void
   /** the next chooseVideo resolves this; null when none is queued */
   queueVideo(file: PickedFile | null): void
+  /** the paths of the files released, in order */
+  released: string[]
 }
 
 export function createFakeMediaPicker(): FakeMediaPicker {
   const images: PickedFile[][] = []
   const videos: (PickedFile | null)[] = []
   const calls: FakeMediaPicker['calls'] = []
+  const released: string[] = []
   return {
     calls,
+    released,
     picker: {
       async chooseImages(options = {}) {
         calls.push({ kind: 'images', options })
@@ -25,6 +29,9 @@ export function createFakeMediaPicker(): FakeMediaPicker {
       async chooseVideo(options = {}) {
         calls.push({ kind: 'video', options })
         return videos.shift() ?? null
+      },
+      async release(files) {
+        for (const file of Array.isArray(files) ? files : [files as PickedFile]) released.push(file.path)
       },
     },
     queueImages: (files) => void images.push(files),

@@ -35,6 +35,8 @@ export function createNativeMediaPicker(feedback: Feedback): MediaPicker {
       }
     },
     chooseVideo: (options) => web.chooseVideo(options),
+    // the camera's pictures are files of the app (nothing to let go); the videos are the web picker's
+    release: (files) => web.release(files),
   }
 }
 

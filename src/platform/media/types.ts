@@ -36,8 +36,16 @@ export interface ChooseVideoOptions {
   maxDuration?: number
 }
 
-/** Resolves with what was picked; a cancel resolves [] or null, never rejects. */
+/**
+ * Resolves with what was picked; a cancel resolves [] or null, never rejects. A picked file's `path`
+ * holds the file in memory until the file is released: call `release` when the page no longer
+ * shows it (uploaded and replaced by its stored address, removed, or the page closing). A file
+ * dropped without release is let go once neither it nor a copy of it is kept anywhere, so keep the
+ * file (or a copy) for as long as its `path` is shown.
+ */
 export interface MediaPicker {
   chooseImages(options?: ChooseImagesOptions): Promise<PickedFile[]>
   chooseVideo(options?: ChooseVideoOptions): Promise<PickedFile | null>
+  /** After this the files' paths show nothing. Any file, any number of times. */
+  release(files: PickedFile | readonly PickedFile[]): Promise<void>
 }
