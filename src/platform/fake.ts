@@ -14,6 +14,14 @@ import type { Uploader } from './upload/types'
 import { createFakeOAuth } from './oauth/fake'
 import type { OAuth } from './oauth/types'
 import { createFakePhone } from './phone/fake'
+import { createFakeImagePreview } from './image-preview/fake'
+import { createFakeVideoPlayer } from './video-player/fake'
+import { createFakeRecorder, type FakeRecorderOptions } from './recorder/fake'
+import { createFakeAudioPlayer } from './audio-player/fake'
+import { createFakeVibration } from './vibration/fake'
+import { createFakeNotificationSettings } from './notifications/fake'
+import type { NotificationPermission } from './notifications/types'
+import { createFakeCache } from './cache/fake'
 
 export type NavCall =
   | { kind: 'open'; path: string; query: Record<string, string> }
@@ -47,6 +55,12 @@ export interface FakePlatformOptions {
   upload?: Uploader
   /** the outside sign-in; offers both providers and signs in by default */
   oauth?: OAuth
+  /** the voice recorder; starts at once and hands back a 3 s mp3 by default */
+  recorder?: FakeRecorderOptions
+  /** 'granted' by default */
+  notificationPermission?: NotificationPermission
+  /** bytes in the app's cache; 0 by default */
+  cacheBytes?: number
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}) {
@@ -58,6 +72,13 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const im = createFakeIm(options.im)
   const push = createFakePush()
   const phone = createFakePhone()
+  const imagePreview = createFakeImagePreview()
+  const videoPlayer = createFakeVideoPlayer()
+  const recorder = createFakeRecorder(options.recorder)
+  const audioPlayer = createFakeAudioPlayer()
+  const vibration = createFakeVibration()
+  const notifications = createFakeNotificationSettings(options.notificationPermission)
+  const cache = createFakeCache(options.cacheBytes)
 
   const nav: PageStack = {
     async open(url: string, query?: PageQueryInput) {
@@ -140,6 +161,13 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     media: options.media ?? createFakeMediaPicker().picker,
     upload: options.upload ?? createFakeUploader().uploader,
     phone: phone.phone,
+    imagePreview: imagePreview.imagePreview,
+    videoPlayer: videoPlayer.videoPlayer,
+    recorder: recorder.recorder,
+    audioPlayer: audioPlayer.audioPlayer,
+    vibration: vibration.vibration,
+    notifications: notifications.notifications,
+    cache: cache.cache,
   }
 
   return {
@@ -147,8 +175,15 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     im,
     push,
     storage,
-    /** `dialled`: the numbers the app dialled */
+    // the device services' test handles: what the app asked of each, and levers to play the user
     phone,
+    imagePreview,
+    videoPlayer,
+    recorder,
+    audioPlayer,
+    vibration,
+    notifications,
+    cache,
     navCalls,
     feedbackCalls,
     /** the loading indicator's text while it shows, else null */

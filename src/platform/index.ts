@@ -9,6 +9,13 @@ import { createWebPlatform } from './web'
 import type { MediaPicker } from './media/types'
 import type { Uploader } from './upload/types'
 import type { PhoneDialler } from './phone/types'
+import type { ImagePreview } from './image-preview/types'
+import type { VideoPlayer } from './video-player/types'
+import type { VoiceRecorder } from './recorder/types'
+import type { AudioPlayer } from './audio-player/types'
+import type { Vibration } from './vibration/types'
+import type { NotificationSettings } from './notifications/types'
+import type { AppCache } from './cache/types'
 
 export interface Platform {
   storage: KeyValueStore
@@ -28,6 +35,13 @@ export interface Platform {
   media: MediaPicker
   upload: Uploader
   phone: PhoneDialler
+  imagePreview: ImagePreview
+  videoPlayer: VideoPlayer
+  recorder: VoiceRecorder
+  audioPlayer: AudioPlayer
+  vibration: Vibration
+  notifications: NotificationSettings
+  cache: AppCache
 }
 
 let active: Platform | null = null
@@ -75,6 +89,13 @@ export const push = forward('push')
 export const media = forward('media')
 export const upload = forward('upload')
 export const phone = forward('phone')
+export const imagePreview = forward('imagePreview')
+export const videoPlayer = forward('videoPlayer')
+export const recorder = forward('recorder')
+export const audioPlayer = forward('audioPlayer')
+export const vibration = forward('vibration')
+export const notifications = forward('notifications')
+export const cache = forward('cache')
 
 export * from './types'
 export type * from './media/types'
@@ -82,6 +103,14 @@ export type * from './upload/types'
 export type * from './phone/types'
 export { DIAL_EVENT } from './phone/types'
 export { dialableNumber } from './phone/number'
+export type * from './image-preview/types'
+export type * from './video-player/types'
+export type * from './recorder/types'
+export type * from './audio-player/types'
+export type * from './vibration/types'
+export type * from './notifications/types'
+export { NOTIFICATION_SETTINGS_EVENT } from './notifications/types'
+export type * from './cache/types'
 export type { OAuth, OAuthFailure } from './oauth/types'
 export { onBackPress, onPageHide, onPageLoad, onPageReady, onPageScroll, onPageShow, onPageUnload, onTitleButtonTap, usePage } from './nav/hooks'
 

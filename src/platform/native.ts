@@ -7,6 +7,11 @@ import { createNav } from './nav'
 import { createNativeOAuth } from './oauth/native'
 import { createNativeOrientation } from './orientation/native'
 import { createNativePhone } from './phone/native'
+import { createNativeCache } from './cache/native'
+import { createNativeNotificationSettings } from './notifications/native'
+import { createNativeRecorder } from './recorder/native'
+import { createNativeVibration } from './vibration/native'
+import { createNativeVideoPlayer } from './video-player/native'
 import { createNativePush } from './push/native'
 import { createNativeStore } from './storage/native'
 
@@ -27,5 +32,11 @@ export async function installNativePlatform(): Promise<void> {
     push: createNativePush(),
     media: createNativeMediaPicker(feedback),
     phone: createNativePhone(),
+    // the picture viewer and the audio player stay the web view's
+    videoPlayer: createNativeVideoPlayer(),
+    recorder: createNativeRecorder(),
+    vibration: createNativeVibration(),
+    notifications: createNativeNotificationSettings(),
+    cache: createNativeCache(),
   })
 }
