@@ -1,11 +1,8 @@
 import type { FileInfo } from '@capacitor/filesystem'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { captureLog } from '@/test-utils/log'
 import { createNativeCache } from './native'
 import { createWebCache } from './web'
-
-afterEach(() => {
-  vi.restoreAllMocks()
-})
 
 /** Cache Storage holding named caches of bodies. */
 function cacheStorageOf(contents: Record<string, string[]>, failing: string[] = []) {
@@ -34,10 +31,11 @@ describe('the browser cache', () => {
   })
 
   it('deletes every cache, skipping one that refuses', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const logged = captureLog()
     const { storage, stores } = cacheStorageOf({ pages: ['abc'], locked: ['x'], pictures: ['y'] }, ['locked'])
     await createWebCache({ caches: () => storage }).clear()
     expect([...stores.keys()]).toEqual(['locked'])
+    expect(logged.lines()).toEqual(['[cache] a cache could not be deleted: locked'])
   })
 
   it('is empty and clears nothing without Cache Storage (an insecure page)', async () => {
@@ -91,15 +89,17 @@ describe('the native cache folder', () => {
   })
 
   it('skips a folder it cannot read', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const logged = captureLog()
     const { files } = filesOf({ 'a.jpg': 1000, locked: { 'b.bin': 500 } }, ['locked'])
     expect(await createNativeCache(files).size()).toBe(1000)
+    expect(logged.lines()).toEqual(['[cache] a folder could not be read: permission denied'])
   })
 
   it('deletes each entry of the folder, a folder with its content, and skips one that refuses', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const logged = captureLog()
     const { files, root } = filesOf({ 'a.jpg': 1000, WebView: { 'index.bin': 500 }, busy: { 'c.bin': 1 }, 'b.tmp': 2 }, [], ['busy'])
     await createNativeCache(files).clear()
+    expect(logged.lines()).toEqual(['[cache] an entry could not be deleted: busy'])
     expect(root).toEqual({ busy: { 'c.bin': 1 } })
     expect(files.rmdir).toHaveBeenCalledWith(expect.objectContaining({ path: 'WebView', recursive: true }))
   })

@@ -2,12 +2,10 @@
 // lives elsewhere (shared preferences, user defaults), so emptying the folder leaves it alone.
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem'
 import type { AppCache } from './types'
+import { errorText } from '@/utils/error-text'
+import { log } from '@/utils/log'
 
 type Files = Pick<FilesystemPlugin, 'readdir' | 'rmdir' | 'deleteFile'>
-
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
-}
 
 export function createNativeCache(files: Files = Filesystem): AppCache {
   const directory = Directory.Cache
@@ -18,7 +16,7 @@ export function createNativeCache(files: Files = Filesystem): AppCache {
     try {
       entries = (await files.readdir({ path, directory })).files
     } catch (error) {
-      console.warn('[cache] a folder could not be read:', reason(error))
+      log.warn('cache', `a folder could not be read: ${errorText(error)}`)
       return 0
     }
     let total = 0
@@ -33,7 +31,7 @@ export function createNativeCache(files: Files = Filesystem): AppCache {
       try {
         entries = (await files.readdir({ path: '', directory })).files
       } catch (error) {
-        console.warn('[cache] the cache folder could not be read:', reason(error))
+        log.warn('cache', `the cache folder could not be read: ${errorText(error)}`)
         return
       }
       for (const entry of entries) {
@@ -41,7 +39,7 @@ export function createNativeCache(files: Files = Filesystem): AppCache {
           if (entry.type === 'directory') await files.rmdir({ path: entry.name, directory, recursive: true })
           else await files.deleteFile({ path: entry.name, directory })
         } catch (error) {
-          console.warn('[cache] an entry could not be deleted:', reason(error))
+          log.warn('cache', `an entry could not be deleted: ${errorText(error)}`)
         }
       }
     },

@@ -1,14 +1,12 @@
 // The browser's Cache Storage of this site. localStorage and IndexedDB (the signed-in state, the IM
 // client's data) are other stores and stay as they are.
 import type { AppCache } from './types'
+import { errorText } from '@/utils/error-text'
+import { log } from '@/utils/log'
 
 export interface WebCacheOptions {
   /** read at each call; absent outside a secure context */
   caches?: () => CacheStorage | undefined
-}
-
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
 }
 
 export function createWebCache(options: WebCacheOptions = {}): AppCache {
@@ -21,7 +19,7 @@ export function createWebCache(options: WebCacheOptions = {}): AppCache {
         // the bodies added up: the storage estimate lags behind a clearing and pads its figures
         return await bodySizes(storage)
       } catch (error) {
-        console.warn('[cache] the size could not be read:', reason(error))
+        log.warn('cache', `the size could not be read: ${errorText(error)}`)
         return 0
       }
     },
@@ -32,13 +30,13 @@ export function createWebCache(options: WebCacheOptions = {}): AppCache {
       try {
         names = await storage.keys()
       } catch (error) {
-        console.warn('[cache] the caches could not be listed:', reason(error))
+        log.warn('cache', `the caches could not be listed: ${errorText(error)}`)
       }
       for (const name of names) {
         try {
           await storage.delete(name)
         } catch (error) {
-          console.warn('[cache] a cache could not be deleted:', reason(error))
+          log.warn('cache', `a cache could not be deleted: ${errorText(error)}`)
         }
       }
     },

@@ -4,10 +4,8 @@ import { PushNotifications } from '@capacitor/push-notifications'
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings'
 import type { NotificationSettings } from './types'
 import { permissionOf } from './web'
-
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
-}
+import { errorText } from '@/utils/error-text'
+import { log } from '@/utils/log'
 
 export function createNativeNotificationSettings(): NotificationSettings {
   return {
@@ -16,7 +14,7 @@ export function createNativeNotificationSettings(): NotificationSettings {
         const { receive } = await PushNotifications.checkPermissions()
         return permissionOf(receive)
       } catch (error) {
-        console.warn('[notifications] the permission could not be read:', reason(error))
+        log.warn('notifications', `the permission could not be read: ${errorText(error)}`)
         return 'denied'
       }
     },
@@ -25,7 +23,7 @@ export function createNativeNotificationSettings(): NotificationSettings {
         // Android: the app's notification screen; iOS: the app's page of the settings
         await NativeSettings.open({ optionAndroid: AndroidSettings.AppNotification, optionIOS: IOSSettings.App })
       } catch (error) {
-        console.warn('[notifications] the settings did not open:', reason(error))
+        log.warn('notifications', `the settings did not open: ${errorText(error)}`)
       }
     },
   }

@@ -1,6 +1,8 @@
 // The report flow every recorder shares; an engine does the recording itself.
 import { createListeners } from '../listeners'
 import type { RecorderEvents, RecorderFailure, RecorderFailureReason, RecorderState, Recording, RecordingFormat, VoiceRecorder } from './types'
+import { errorText } from '@/utils/error-text'
+import { log } from '@/utils/log'
 
 export const DEFAULT_MAX_DURATION_MS = 60_000
 
@@ -57,7 +59,7 @@ export function createRecorder(engine: RecorderEngine, timers: RecorderTimers = 
     try {
       audio = await engine.end()
     } catch (error) {
-      console.warn('[recorder] the recording could not be read:', messageOf(error))
+      log.warn('recorder', `the recording could not be read: ${errorText(error)}`)
     }
     state = 'idle'
     listeners.emit('stop', audio && audio.blob.size > 0 ? recordingOf(audio) : null)
@@ -94,11 +96,7 @@ export function createRecorder(engine: RecorderEngine, timers: RecorderTimers = 
 
 function failureOf(error: unknown): RecorderFailure {
   if (error instanceof RecorderError) return { reason: error.reason, message: error.message }
-  return { reason: 'failed', message: messageOf(error) }
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
+  return { reason: 'failed', message: errorText(error) }
 }
 
 const EXTENSIONS: Record<string, string> = { 'audio/mpeg': 'mp3', 'audio/mp4': 'm4a', 'audio/aac': 'aac', 'audio/webm': 'webm', 'audio/ogg': 'ogg', 'audio/wav': 'wav' }

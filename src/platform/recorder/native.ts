@@ -3,6 +3,7 @@
 import { VoiceRecorder as VoiceRecorderPlugin } from 'capacitor-voice-recorder'
 import { createRecorder, RecorderError, type RecorderEngine } from './core'
 import type { VoiceRecorder } from './types'
+import { errorText } from '@/utils/error-text'
 
 type Plugin = Pick<typeof VoiceRecorderPlugin, 'canDeviceVoiceRecord' | 'hasAudioRecordingPermission' | 'requestAudioRecordingPermission' | 'startRecording' | 'stopRecording'>
 
@@ -30,7 +31,7 @@ export function createPluginEngine(plugin: Plugin): RecorderEngine {
         return { blob: new Blob([bytesOf(value.recordDataBase64)], { type: mimeType }), durationMs: value.msDuration, mimeType }
       } catch (error) {
         // EMPTY_RECORDING: stopped right after it started
-        if (messageOf(error) === 'EMPTY_RECORDING') return null
+        if (errorText(error) === 'EMPTY_RECORDING') return null
         throw error
       }
     },
@@ -38,15 +39,11 @@ export function createPluginEngine(plugin: Plugin): RecorderEngine {
 }
 
 function pluginFailure(error: unknown): RecorderError {
-  const code = messageOf(error)
+  const code = errorText(error)
   if (code === 'MISSING_PERMISSION') return new RecorderError('denied', code)
   if (code === 'DEVICE_CANNOT_VOICE_RECORD') return new RecorderError('unsupported', code)
   if (code === 'ALREADY_RECORDING' || code === 'MICROPHONE_BEING_USED') return new RecorderError('busy', code)
   return new RecorderError('failed', code)
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
 }
 
 function bytesOf(base64: string): Uint8Array<ArrayBuffer> {

@@ -2,6 +2,7 @@
 // records of those below goes, AAC before Opus, since every phone plays it.
 import { createRecorder, RecorderError, type RecordedAudio, type RecorderEngine, type RecorderTimers } from './core'
 import type { RecordingFormat, VoiceRecorder } from './types'
+import { errorText } from '@/utils/error-text'
 
 const TYPES_BY_FORMAT: Record<RecordingFormat, string[]> = {
   mp3: ['audio/mpeg', 'audio/mp4;codecs=mp4a.40.2', 'audio/mp4', 'audio/aac', 'audio/webm;codecs=opus', 'audio/webm', 'audio/ogg;codecs=opus'],
@@ -52,7 +53,7 @@ function createMediaRecorderEngine({ mediaDevices = browserMediaDevices, mediaRe
         session = { recorder, stream, chunks, startedAt: now(), type }
       } catch (error) {
         release(stream)
-        throw new RecorderError('failed', error instanceof Error ? error.message : String(error))
+        throw new RecorderError('failed', errorText(error))
       }
     },
     end() {
@@ -77,7 +78,7 @@ function createMediaRecorderEngine({ mediaDevices = browserMediaDevices, mediaRe
 
 function microphoneFailure(error: unknown): RecorderError {
   const name = error instanceof DOMException || error instanceof Error ? error.name : ''
-  const message = error instanceof Error ? error.message : String(error)
+  const message = errorText(error)
   if (name === 'NotAllowedError' || name === 'SecurityError') return new RecorderError('denied', message)
   if (name === 'NotFoundError' || name === 'OverconstrainedError') return new RecorderError('unsupported', message)
   if (name === 'NotReadableError' || name === 'AbortError') return new RecorderError('busy', message)

@@ -1,5 +1,7 @@
 import { Haptics } from '@capacitor/haptics'
 import { LONG_VIBRATION_MS, type Vibration } from './types'
+import { errorText } from '@/utils/error-text'
+import { log } from '@/utils/log'
 
 export function createNativeVibration(): Vibration {
   return {
@@ -7,7 +9,7 @@ export function createNativeVibration(): Vibration {
       try {
         await Haptics.vibrate({ duration: LONG_VIBRATION_MS })
       } catch (error) {
-        console.warn('[vibration] failed:', error instanceof Error ? error.message : String(error))
+        log.warn('vibration', `failed: ${errorText(error)}`)
       }
     },
   }
