@@ -28,6 +28,21 @@ const SEED_PICTURES = {
   'shop-3-facade': ['storefront', '#B1665B', 480, 360],
   'shop-3-inside': ['storefront-outline', '#5BB1A4', 480, 360],
   'shop-3-license': ['file-certificate', '#A6A16D', 480, 360],
+  // the seeded orders: the shop's goods, the designer's plans and drawings, after-sale proof, work logs
+  'goods-tile': ['texture-box', '#9AA5B1', 300, 300],
+  'goods-faucet': ['faucet', '#6D8FA6', 300, 300],
+  'goods-toilet': ['toilet', '#8FA6B8', 300, 300],
+  'goods-shower': ['shower-head', '#5B9BB1', 300, 300],
+  'goods-bathtub': ['bathtub', '#7FA6A0', 300, 300],
+  'design-plan-1': ['floor-plan', '#5C6B7A', 480, 360],
+  'design-plan-2': ['ruler-square', '#7A6B5C', 480, 360],
+  'design-drawing-1': ['sofa', '#B1875B', 480, 360],
+  'design-drawing-2': ['lamp', '#8A6DA6', 480, 360],
+  'design-drawing-3': ['pencil-ruler', '#5B8A6D', 480, 360],
+  'proof-1': ['image-broken-variant', '#A65B5B', 480, 360],
+  'proof-2': ['wall', '#A6805B', 480, 360],
+  'worklog-1': ['pipe-wrench', '#C98A4B', 480, 360],
+  'worklog-2': ['power-socket-eu', '#4B7AC9', 480, 360],
 }
 
 async function mdiPaths(name) {
