@@ -42,6 +42,7 @@ import commonRoutes from './routes/common'
 import devRoutes from './routes/dev'
 import imRoutes, { MAX_FRAME_BYTES } from './routes/im'
 import mediaRoutes from './routes/media'
+import orderRoutes from './routes/order'
 import uploadRoutes from './routes/upload'
 import userRoutes from './routes/user'
 
@@ -80,6 +81,7 @@ export async function buildApp(config: StandinConfig): Promise<FastifyInstance> 
       await api.register(authPlugin)
       await api.register(commonRoutes, { prefix: '/common' })
       await api.register(userRoutes, { prefix: '/user' })
+      await api.register(orderRoutes, { prefix: '/order' })
     },
     { prefix: '/api' },
   )

@@ -3,8 +3,10 @@ import { hashPassword } from '../lib/hash'
 import { createAccountsRepository, type NewAccount } from '../repos/accounts'
 import { createImMessagesRepository } from '../repos/im-messages'
 import { createImUsersRepository } from '../repos/im-users'
+import { createOrdersRepository } from '../repos/orders'
 import { newSellerRecord, newWorkerRecord } from '../services/account-records'
 import type { Db } from './open'
+import { seedOrders } from './seed-orders'
 
 /** The withdrawal password of the seeded craftsman 13800000001. */
 export const SEED_PAY_PASSWORD = '123456'
@@ -131,9 +133,10 @@ function seedAccounts(): SeedAccount[] {
   ]
 }
 
-/** Fills a new database: the accounts, then the customers and conversations of the IM service. */
+/** Fills a new database: the accounts, the customers and conversations of the IM service, the orders. */
 export function seedDatabase(db: Db, now: number): void {
   const accounts = createAccountsRepository(db)
   for (const account of seedAccounts()) accounts.create({ ...account, createdAt: now })
   seedImData(createImUsersRepository(db, accounts), createImMessagesRepository(db), now)
+  seedOrders(createOrdersRepository(db), accounts, now)
 }

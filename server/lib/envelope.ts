@@ -40,4 +40,5 @@ export class ApiError extends Error {
 
 export const badRequest = (message: string) => new ApiError(CODE.BAD_REQUEST, message)
 export const refused = (message: string) => new ApiError(CODE.REFUSED, message)
+export const notFound = (message: string) => new ApiError(CODE.NOT_FOUND, message)
 export const loginExpired = () => new ApiError(CODE.LOGIN_EXPIRED, '登录已失效，请重新登录')

@@ -6,6 +6,7 @@ import { createImMessagesRepository } from './im-messages'
 import { createImUsersRepository } from './im-users'
 import { createOAuthRepository } from './oauth'
 import { createObjectsRepository } from './objects'
+import { createOrdersRepository } from './orders'
 import { createSmsCodesRepository } from './sms-codes'
 import { createTokensRepository } from './tokens'
 import { createUploadTokensRepository } from './upload-tokens'
@@ -26,6 +27,7 @@ export function createRepositories(db: Db, { dataDir }: RepositoryOptions) {
     uploadTokens: createUploadTokensRepository(db),
     imUsers: createImUsersRepository(db, accounts),
     imMessages: createImMessagesRepository(db),
+    orders: createOrdersRepository(db),
   }
 }
 

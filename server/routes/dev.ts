@@ -5,8 +5,12 @@ import { ImServiceError } from '../im/errors'
 import type { MessageDraft } from '../im/service'
 import { CUSTOM, TEXT } from '../im/views'
 import { badRequest, ok } from '../lib/envelope'
+import { orderIdBody } from '../schemas/order'
 import { answers } from '../schemas/shared'
 import { authorizeQuery, expiredTokens, imSendBody, phoneBody, pushBody, pushResult, testAuthorization } from '../schemas/dev'
+import { takeStep } from '../services/order-moves'
+import { orderView } from '../services/order-records'
+import { OUTSIDE_STEPS } from '../services/order-steps'
 import { authorizeTestIdentity } from '../services/test-oauth-provider'
 
 const devRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -43,6 +47,10 @@ const devRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (!userID) throw badRequest('账号不存在')
     return ok({ userID, delivered: app.im.push(userID, request.body.kind, request.body.payload) })
   })
+  // What the customer and the platform do to an order, one step at a time; answers the order.
+  app.post('/orders/advance', { schema: { body: orderIdBody, response: answers(Type.Unknown()) } }, async (request) =>
+    ok(orderView(takeStep(repos.orders, repos.orders.find(request.body.orderId), OUTSIDE_STEPS, undefined))),
+  )
 }
 
 export default devRoutes

@@ -48,6 +48,11 @@ export const FIELD_LABELS: Record<string, string> = {
   storefrontUrl: '店内照片',
   shopLicense: '营业执照',
   comment: '审核结果',
+  orderId: '订单编号',
+  dateTime: '预约时间',
+  pageNum: '页码',
+  pageSize: '每页条数',
+  status: '订单状态',
 }
 
 export function fieldLabel(field: string): string {

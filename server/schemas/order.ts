@@ -1,0 +1,118 @@
+// Requests and answers under /api/order.
+import { Type, type Static, type TSchema } from 'typebox'
+import { codeValue, id } from './shared'
+
+/** An order id: the stand-in's ids are whole numbers, sent as a number or as digits in a query. */
+export const orderId = Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER })
+
+const MINUTE_TEXT_PATTERN = '^\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}$'
+
+/** A page of one list tab; `status` is the tab, not an order state. */
+const orderListBody = (tabs: number) =>
+  Type.Object(
+    {
+      pageNum: Type.Integer({ minimum: 1, maximum: 100_000 }),
+      pageSize: Type.Integer({ minimum: 1, maximum: 50 }),
+      status: Type.Integer({ minimum: 1, maximum: tabs }),
+    },
+    { additionalProperties: false },
+  )
+
+export const workerListBody = orderListBody(3)
+export const designerListBody = orderListBody(3)
+export const goodsListBody = orderListBody(4)
+export type OrderListBody = Static<typeof workerListBody>
+
+export const updateWorkerStatusQuery = Type.Object(
+  {
+    orderId,
+    /** The appointment, "YYYY-MM-DD HH:mm". */
+    dateTime: Type.Optional(Type.String({ pattern: MINUTE_TEXT_PATTERN })),
+  },
+  { additionalProperties: false },
+)
+export type UpdateWorkerStatusQuery = Static<typeof updateWorkerStatusQuery>
+
+export const orderIdBody = Type.Object({ orderId }, { additionalProperties: false })
+
+// ---------------------------------------------------------------------------
+// The order records as they go out. Lists and texts go out as they were stored.
+// ---------------------------------------------------------------------------
+
+const nullableText = Type.Unsafe<string | null>({ type: ['string', 'null'] })
+
+const orderBaseFields = {
+  id,
+  userPhone: Type.String(),
+  imUserid: Type.String(),
+  note: Type.String(),
+  receiverProvince: Type.String(),
+  receiverCity: Type.String(),
+  receiverDetailAddress: Type.String(),
+}
+
+const attrLine = Type.Object({
+  attributeName: Type.String(),
+  num: Type.Number(),
+  unit: Type.String(),
+  price: Type.Optional(Type.Number()),
+})
+
+const orderProcess = Type.Object({
+  id: Type.Optional(id),
+  content: Type.String(),
+  images: Type.String(),
+  orderId: id,
+})
+
+export const workerOrder = Type.Object({
+  ...orderBaseFields,
+  status: Type.String(),
+  confirmNum: codeValue,
+  workerAtrrs: Type.Array(attrLine),
+  confirmWorkerAtrrs: Type.Optional(Type.Union([Type.Array(attrLine), Type.Null()])),
+  confirmGoodsDetail: nullableText,
+  itemtime: Type.Number(),
+  prepayConfirmTime: Type.String(),
+  orderProcess: Type.Union([orderProcess, Type.Null()]),
+  orderProcessTimeStr: Type.String(),
+  workerItemList: Type.Array(Type.Object({ id }, { additionalProperties: true })),
+})
+
+const designEntry = Type.Object({
+  id,
+  designPrice: Type.Unsafe<number | string>({ type: ['number', 'string'] }),
+  designDesc: Type.String(),
+  designImage: nullableText,
+  designDesc1: Type.String(),
+  designPic: nullableText,
+})
+
+export const designerOrder = Type.Object({
+  ...orderBaseFields,
+  status: Type.String(),
+  workerAtrrs: Type.Array(attrLine),
+  workerDesign: Type.Array(designEntry),
+})
+
+const goodsItem = Type.Object({
+  goodsPic: Type.String(),
+  goodsName: Type.String(),
+  goodsAttrs: Type.Array(Type.Object({ attributeName: Type.String(), price: Type.Number(), num: Type.Number() })),
+})
+
+export const goodsOrder = Type.Object({
+  ...orderBaseFields,
+  status: Type.Integer(),
+  deliveryType: Type.Optional(Type.Union([Type.Integer(), Type.Null()])),
+  receiverName: Type.String(),
+  receiverPhone: Type.String(),
+  goodsItemList: Type.Array(goodsItem),
+  services: Type.Unknown(),
+  returnApplys: Type.Array(Type.Object({ description: Type.String(), proofPics: Type.String() })),
+  sellerPhone: Type.String(),
+  paymentTime: Type.String(),
+})
+
+/** A `PageResult` of the records. */
+export const pageOf = <T extends TSchema>(rows: T) => Type.Object({ hasNextPage: Type.Boolean(), rows: Type.Array(rows) })
