@@ -13,9 +13,9 @@ export const ORDER_STATE_CHANGED = '订单状态已变化，请刷新后重试'
  * Takes the step that fits `order` and the request, and stores the result. An order of a kind the
  * steps do not move reads as unknown, like another account's order.
  */
-export function takeStep<Input>(orders: OrdersRepository, order: Order | null, steps: readonly OrderStep<Input>[], input: Input, hasInput = false): Order {
+export function takeStep<Input>(orders: OrdersRepository, order: Order | null, steps: readonly OrderStep<Input>[], input: Input): Order {
   if (!order || !steps.some((step) => step.kind === order.kind)) throw notFound(ORDER_NOT_FOUND)
-  const step = findStep(steps, order, hasInput)
+  const step = findStep(steps, order, input)
   if (!step) throw refused(ORDER_STATE_CHANGED)
   const next = applyStep(order, step, input)
   if (!orders.saveFrom(next, order.status)) throw refused(ORDER_STATE_CHANGED)

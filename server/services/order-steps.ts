@@ -10,8 +10,8 @@ export interface OrderStep<Input = void> {
   to: string
   /** Worker orders: the step applies only to orders measured by this party (1 platform, 2 craftsman). */
   confirmNum?: 1 | 2
-  /** Whether the request must carry an input the step writes (the appointment of a status step). */
-  takesInput?: boolean
+  /** The requests the step answers; absent, every request. */
+  when?: (input: Input) => boolean
   /** Fields the step writes beside the state. */
   write?: (order: Order, input: Input) => Partial<Order['fields']>
 }
@@ -21,17 +21,20 @@ export interface StatusRequest {
   dateTime?: string
 }
 
+const withAppointment = (request: StatusRequest) => request.dateTime !== undefined
+const withoutAppointment = (request: StatusRequest) => request.dateTime === undefined
+
 /** The craftsman's and the designer's steps through GET /order/updateWorkerStatus. */
 export const STATUS_STEPS: readonly OrderStep<StatusRequest>[] = [
   // the craftsman confirms a new order he measures himself
-  { kind: 'worker', confirmNum: 2, from: '2', to: '3' },
+  { kind: 'worker', confirmNum: 2, from: '2', to: '3', when: withoutAppointment },
   // ... and sets the appointment
-  { kind: 'worker', confirmNum: 2, from: '3', to: '4', takesInput: true, write: (_order, { dateTime }) => ({ prepayConfirmTime: dateTime }) },
+  { kind: 'worker', confirmNum: 2, from: '3', to: '4', when: withAppointment, write: (_order, { dateTime }) => ({ prepayConfirmTime: dateTime }) },
   // the craftsman accepts the platform's quantity check
-  { kind: 'worker', confirmNum: 1, from: '5', to: '6' },
+  { kind: 'worker', confirmNum: 1, from: '5', to: '6', when: withoutAppointment },
   // the work is done: the customer is invited to accept it
-  { kind: 'worker', from: '8', to: '9' },
-  { kind: 'designer', from: '32', to: '33' },
+  { kind: 'worker', from: '8', to: '9', when: withoutAppointment },
+  { kind: 'designer', from: '32', to: '33', when: withoutAppointment },
 ]
 
 /** The customer's and the platform's side of the story, played by a test hook. */
@@ -49,15 +52,12 @@ export const OUTSIDE_STEPS: readonly OrderStep[] = [
   { kind: 'goods', from: '3', to: '4' },
 ]
 
-/** The step `order` takes on a request that carries an input or not; null when none applies. */
-export function findStep<Input>(steps: readonly OrderStep<Input>[], order: Order, hasInput = false): OrderStep<Input> | null {
+/** The step `order` takes on this request; null when none applies. */
+export function findStep<Input>(steps: readonly OrderStep<Input>[], order: Order, input: Input): OrderStep<Input> | null {
   const confirmNum = order.kind === 'worker' ? Number(order.fields.confirmNum) : undefined
-  return (
-    steps.find(
-      (step) =>
-        step.kind === order.kind && step.from === order.status && (step.confirmNum === undefined || step.confirmNum === confirmNum) && Boolean(step.takesInput) === hasInput,
-    ) ?? null
-  )
+  const fits = (step: OrderStep<Input>) =>
+    step.kind === order.kind && step.from === order.status && (step.confirmNum === undefined || step.confirmNum === confirmNum) && (step.when?.(input) ?? true)
+  return steps.find(fits) ?? null
 }
 
 /** The order after the step: its new state and the fields the step writes. */
