@@ -243,6 +243,18 @@ describe('order lists', () => {
     expect(await list('worker', { pageNum: 1, pageSize: 10, status: 1 })).toEqual({ code: 200, message: '操作成功', data: { hasNextPage: false, rows: [] } })
   })
 
+  it.each([
+    [WORKER, 'worker', 3],
+    [DESIGNER, 'designer', 3],
+    [SHOP, 'goods', 4],
+  ] as const)('%s gets every field of its %s orders as stored', async (phone, kind, tabs) => {
+    const { list } = await signedIn(phone)
+    const rows: AnyOrder[] = []
+    for (let status = 1; status <= tabs; status++) rows.push(...(await list(kind, { pageNum: 1, pageSize: 50, status })).data.rows)
+    const expected = SEEDS[kind].map((seed) => ({ id: seed.id, status: kind === 'goods' ? Number(seed.status) : seed.status, ...seed.fields }))
+    expect(rows.sort((a, b) => Number(a.id) - Number(b.id))).toStrictEqual(expected)
+  })
+
   it('sends worker and designer states as text and goods states as numbers', async () => {
     const worker = await signedIn(WORKER)
     const goods = await signedIn(SHOP)
