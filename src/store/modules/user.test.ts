@@ -106,16 +106,20 @@ describe('login', () => {
 })
 
 describe('logout', () => {
-  it('clears the session on the device, keeps the account kind and makes no backend call', async () => {
+  it('clears the session and the profile hand-over on the device, keeps the account kind and makes no backend call', async () => {
     backend.answer('GET /user/info', { code: 200, data: { seller: seller() } })
     const user = useUserStore()
     user.SET_TOKEN('Bearer abc')
     await user.getInfo()
-    for (const key of ['tvr-token', 'tvr_userInfo', 'tvr-tim-im-conversation-list', 'tvr-tim-im-conversation-ctive']) fake.storage.setSync(key, 'x')
+    const handover = ['woker-type', 'woker-style', 'woker-info-area', 'woker-project', 'woker-project-single', 'woker-project-skills', 'service-item-list', 'project-list']
+    for (const key of ['tvr-token', 'tvr_userInfo', 'tvr-tim-im-conversation-list', 'tvr-tim-im-conversation-ctive', ...handover]) fake.storage.setSync(key, 'x')
+    // the device's consent and the shop's own categories follow their own rules
+    fake.storage.setSync('privacy-policy-worker', '2')
+    fake.storage.setSync('shoper-goods', '[]')
     const calls = backend.requests.length
     expect(await user.logout()).toBe(1)
     expect(user.$state).toMatchObject({ token: '', hasLogin: false, loginType: 2, user: BLANK_USER_RECORD })
-    expect(fake.storage.dump()).toEqual({})
+    expect(fake.storage.dump()).toEqual({ 'privacy-policy-worker': '2', 'shoper-goods': '[]' })
     expect(imLogout).toHaveBeenCalled()
     expect(backend.requests).toHaveLength(calls)
   })

@@ -12,6 +12,7 @@ import { useAppInfoStore } from './appInfo'
 import { imSession } from './im-session'
 import { errorText } from '@/utils/error-text'
 import { log } from '@/utils/log'
+import { removeProfileHandover } from '@/utils/profile-handover'
 
 export interface GetInfoOptions {
   isLogin?: boolean
@@ -88,7 +89,7 @@ export const useUserStore = defineStore('user', {
       return record
     },
 
-    /** Signs out on the device; no backend call. The account kind stays. */
+    /** Signs out on the device; no backend call. The account kind stays; nothing the profile pages left pending does. */
     async logout(): Promise<1> {
       sessionGeneration++
       this.SET_TOKEN('')
@@ -99,6 +100,7 @@ export const useUserStore = defineStore('user', {
       storage.removeSync(STORAGE_KEYS.oauthUserInfo)
       storage.removeSync(STORAGE_KEYS.imConversationList)
       storage.removeSync(STORAGE_KEYS.imConversationActive)
+      removeProfileHandover()
       await imSession.logout()
       return 1
     },
