@@ -1,6 +1,5 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { installImClient } from './app/im-client'
 import { installSessionPolicy } from './app/session-policy'
 import { isNativeShell } from './platform/shell'
 import { store } from './store/pinia'
@@ -17,7 +16,6 @@ async function bootstrap() {
   const app = createApp(App)
   app.use(store)
   installSessionPolicy()
-  installImClient(app)
   app.mount('#app')
 }
 

@@ -10,7 +10,7 @@ import { setRequestSession, type RequestSession } from '@/utils/request'
 
 const LOGIN_EXPIRED_TEXT = '登陆已经失效，请重新登录！'
 
-export const sessionPolicy: RequestSession = {
+const sessionPolicy: RequestSession = {
   /** The store's token when it is set, else the stored one; after sign-out both are empty. */
   token: () => useUserStore().token || storage.getSync(STORAGE_KEYS.token),
   onLoginExpired,

@@ -88,11 +88,3 @@ const byPath = new Map(ROUTES.map((entry) => [entry.path, entry]))
 export function findRoute(path: string): PageRoute | undefined {
   return byPath.get(path.startsWith('/') ? path : `/${path}`)
 }
-
-export function isTabPath(path: string): boolean {
-  return findRoute(path)?.tabIndex !== undefined
-}
-
-export const TAB_PATHS: readonly string[] = ROUTES.filter((entry) => entry.tabIndex !== undefined)
-  .sort((a, b) => (a.tabIndex ?? 0) - (b.tabIndex ?? 0))
-  .map((entry) => entry.path)
