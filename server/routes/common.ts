@@ -1,11 +1,36 @@
 // Routes under /api/common.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import { ok } from '../lib/envelope'
-import { systemConfig } from '../schemas/common'
+import { badRequest, ok } from '../lib/envelope'
+import { areaTree } from '../reference/areas'
+import { adsOf, standardPicturesOf } from '../reference/guides'
+import { DESIGN_STYLES, workTypeOf, workTypes } from '../reference/work-types'
+import { adQuery, ads, areaTree as areaTreeSchema, designStyles, systemConfig, typeIdQuery, workerProcess, workTypes as workTypesSchema } from '../schemas/common'
 import { answers } from '../schemas/shared'
 
 const commonRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/fetchSystemConfig', { config: { public: true }, schema: { response: answers(systemConfig) } }, async () => ok({ versionNo: app.config.versionNo }))
+  // Reference data: the same for every caller, signed in or not.
+  const open = { public: true }
+
+  app.get('/fetchSystemConfig', { config: open, schema: { response: answers(systemConfig) } }, async () => ok({ versionNo: app.config.versionNo }))
+
+  app.get('/areaTreeList', { config: open, schema: { response: answers(areaTreeSchema) } }, async () => ok(areaTree()))
+
+  app.get('/fetchTypes', { config: open, schema: { response: answers(workTypesSchema) } }, async () => ok(workTypes()))
+
+  app.get('/fetchWorkerStyles', { config: open, schema: { response: answers(designStyles) } }, async () => ok(DESIGN_STYLES))
+
+  app.get('/fetchAd', { config: open, schema: { querystring: adQuery, response: answers(ads) } }, async (request) => {
+    const found = adsOf(request.query.location)
+    if (!found) throw badRequest('广告位不存在')
+    return ok(found)
+  })
+
+  app.get('/fetchWorkerProcessByTypeId', { config: open, schema: { querystring: typeIdQuery, response: answers(workerProcess) } }, async (request) => {
+    const type = workTypeOf(request.query.typeId)
+    const pictures = type && standardPicturesOf(type.id)
+    if (!pictures) throw badRequest('工种不存在')
+    return ok({ images: JSON.stringify(pictures) })
+  })
 }
 
 export default commonRoutes

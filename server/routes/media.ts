@@ -13,9 +13,9 @@ const SEED_DIR = join(ASSETS_DIR, 'media/seed')
 const POSTER = { root: ASSETS_DIR, file: 'video-poster.jpg', contentType: 'image/jpeg' }
 const VIDEO_FRAME_QUERY = /^vframe\//
 
-/** The demo pictures that ship with the stand-in: name → content type. Only these names are served. */
+/** The demo pictures and videos that ship with the stand-in: name → content type. Only these names are served. */
 function seedPictures(): Map<string, string> {
-  const types: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg' }
+  const types: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', webm: 'video/webm' }
   const pictures = new Map<string, string>()
   for (const name of readdirSync(SEED_DIR)) {
     const type = types[name.split('.').pop() ?? '']

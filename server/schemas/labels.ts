@@ -20,6 +20,7 @@ export const FIELD_LABELS: Record<string, string> = {
   seniorityAge: '工作年限',
   warranty: '质保年限',
   typeId: '工种',
+  location: '广告位',
   typeName: '工种名称',
   saleArea: '服务区域',
   areaNames: '区域名称',
