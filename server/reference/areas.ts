@@ -1,7 +1,5 @@
 // The region tree of GET /common/areaTreeList: provinces with their cities. A municipality is a
 // province of one city whose full name is its own; other cities are named with their province.
-import type { AreaNode } from '../../src/types/records'
-
 interface ProvinceData {
   id: number
   name: string
@@ -63,8 +61,14 @@ const CITIES: City[] = PROVINCES.flatMap((province) =>
 
 const CITY_BY_ID = new Map(CITIES.map((city) => [String(city.id), city]))
 
+export interface ProvinceNode {
+  id: number
+  areaName: string
+  children: { id: number; areaName: string; areaFullName: string }[]
+}
+
 /** The tree as the app reads it. */
-export function areaTree(): AreaNode[] {
+export function areaTree(): ProvinceNode[] {
   return PROVINCES.map((province) => ({
     id: province.id,
     areaName: province.name,

@@ -1,9 +1,17 @@
 // Work types of GET /common/fetchTypes and the design styles of GET /common/fetchWorkerStyles.
-import type { DesignStyle, WorkType, WorkTypes } from '../../src/types/records'
 
-export interface WorkTypeData extends WorkType {
+export interface PlainWorkType {
   id: number
+  typeName: string
+}
+
+export interface WorkTypeData extends PlainWorkType {
   designer: boolean
+}
+
+export interface DesignStyleData {
+  id: number
+  styleName: string
 }
 
 export const WORK_TYPES: WorkTypeData[] = [
@@ -19,8 +27,8 @@ export const WORK_TYPES: WorkTypeData[] = [
 
 const TYPE_BY_ID = new Map(WORK_TYPES.map((type) => [String(type.id), type]))
 
-export function workTypes(): WorkTypes {
-  const plain = ({ id, typeName }: WorkTypeData): WorkType => ({ id, typeName })
+export function workTypes(): { workers: PlainWorkType[]; designers: PlainWorkType[] } {
+  const plain = ({ id, typeName }: WorkTypeData): PlainWorkType => ({ id, typeName })
   return {
     workers: WORK_TYPES.filter((type) => !type.designer).map(plain),
     designers: WORK_TYPES.filter((type) => type.designer).map(plain),
@@ -32,7 +40,7 @@ export function workTypeOf(id: number | string): WorkTypeData | undefined {
   return TYPE_BY_ID.get(String(id).trim())
 }
 
-export const DESIGN_STYLES: DesignStyle[] = [
+export const DESIGN_STYLES: DesignStyleData[] = [
   { id: 1, styleName: '现代简约' },
   { id: 2, styleName: '北欧' },
   { id: 3, styleName: '新中式' },
@@ -45,6 +53,6 @@ export const DESIGN_STYLES: DesignStyle[] = [
 
 const STYLE_BY_ID = new Map(DESIGN_STYLES.map((style) => [String(style.id), style]))
 
-export function designStyleOf(id: number | string): DesignStyle | undefined {
+export function designStyleOf(id: number | string): DesignStyleData | undefined {
   return STYLE_BY_ID.get(String(id).trim())
 }
