@@ -155,6 +155,12 @@ export function createImService({ users, messages, hub, imSecret, clock }: ImSer
       if (messages.markRead(userID, peer)) hub.send(userID, { event: 'conversationListUpdated', data: conversationList(userID) })
     },
 
+    /** Hides the conversation from the user's list until its next message; the history stays. */
+    deleteConversation(userID: string, conversationID: unknown): void {
+      const peer = peerOfConversation(conversationID)
+      if (messages.hide(userID, peer)) hub.send(userID, { event: 'conversationListUpdated', data: conversationList(userID) })
+    },
+
     /** Hands a push message to the user's connection; answers how many connections got it. */
     push(userID: string, kind: PushEventKind, payload: Record<string, unknown>): number {
       return hub.send(userID, { event: 'push', data: { kind, payload } })

@@ -60,6 +60,7 @@ export function createImMessagesRepository(db: Db) {
   )
   const clearUnread = db.prepare<[string, string]>('UPDATE im_conversations SET unread = 0 WHERE owner = ? AND peer = ? AND unread > 0')
   const setUnread = db.prepare<[number, string, string]>('UPDATE im_conversations SET unread = ? WHERE owner = ? AND peer = ?')
+  const dropConversation = db.prepare<[string, string]>('DELETE FROM im_conversations WHERE owner = ? AND peer = ?')
 
   const add = db.transaction((message: NewImMessage): StoredImMessage => {
     const { lastInsertRowid } = insert.run(
@@ -96,6 +97,11 @@ export function createImMessagesRepository(db: Db) {
     },
     /** Zeroes the owner's unread count of the conversation; true when there was one. */
     markRead: (owner: string, peer: string): boolean => clearUnread.run(owner, peer).changes > 0,
+    /**
+     * Takes the conversation out of the owner's list, with its unread count; the messages stay. The
+     * next message either way brings it back. True when the owner had it.
+     */
+    hide: (owner: string, peer: string): boolean => dropConversation.run(owner, peer).changes > 0,
     /** Sets the owner's unread count of an existing conversation (seeding). */
     setUnread(owner: string, peer: string, unread: number): void {
       setUnread.run(unread, owner, peer)

@@ -57,7 +57,7 @@ describe('IM login', () => {
     expect(socket.eventsOf('ready')).toEqual([])
   })
 
-  it.each(['getConversationList', 'getMessageList', 'sendMessage', 'setMessageRead', 'getUserProfile'])('refuses %s before a login', async (op) => {
+  it.each(['getConversationList', 'getMessageList', 'sendMessage', 'setMessageRead', 'deleteConversation', 'getUserProfile'])('refuses %s before a login', async (op) => {
     const t = await buildTestApp({ imSecret: SECRET })
     const socket = await openImSocket(t.app)
     expect(errorCode(await socket.request(op, { conversationID: `C2C${CUSTOMER}`, count: 10, userID: CUSTOMER, ...text(CUSTOMER, 'hi') }))).toBe(IM_ERROR.NOT_LOGGED_IN)
@@ -346,6 +346,63 @@ describe('marking read', () => {
     const t = await buildTestApp({ imSecret: SECRET })
     const worker = await loggedIn(t, WORKER)
     expect(errorCode(await worker.request('setMessageRead', { conversationID: 'GROUPx' }))).toBe(IM_ERROR.BAD_CONVERSATION)
+  })
+})
+
+describe('deleting a conversation', () => {
+  const ids = (list: ImConversation[]) => list.map((c) => [c.conversationID, c.unreadCount])
+
+  it("takes it out of this user's list with its count, pushes the list, and keeps its history", async () => {
+    const t = await buildTestApp({ imSecret: SECRET })
+    const worker = await loggedIn(t, WORKER)
+    expect(data(await worker.request('deleteConversation', { conversationID: `C2C${CUSTOMER}` }))).toBeNull()
+    expect(worker.eventsOf('conversationListUpdated').map((frame) => ids(frame.data))).toEqual([
+      [
+        ['C2Ctvr_c_102', 1],
+        ['C2Ctvr_c_103', 0],
+      ],
+    ])
+    expect(ids(data<ImConversation[]>(await worker.request('getConversationList')))).toEqual([
+      ['C2Ctvr_c_102', 1],
+      ['C2Ctvr_c_103', 0],
+    ])
+    const page = data<MessageListPage>(await worker.request('getMessageList', { conversationID: `C2C${CUSTOMER}`, count: 50 }))
+    expect(page.messageList).toHaveLength(24)
+    // a second delete finds nothing to hide and pushes nothing
+    data(await worker.request('deleteConversation', { conversationID: `C2C${CUSTOMER}` }))
+    expect(worker.eventsOf('conversationListUpdated')).toHaveLength(1)
+  })
+
+  it("leaves the peer's list alone", async () => {
+    const t = await buildTestApp({ imSecret: SECRET })
+    const worker = await loggedIn(t, WORKER)
+    const customer = await loggedIn(t, CUSTOMER)
+    data(await worker.request('deleteConversation', { conversationID: `C2C${CUSTOMER}` }))
+    expect(data<ImConversation[]>(await customer.request('getConversationList')).map((c) => c.conversationID)).toEqual([`C2C${WORKER}`])
+  })
+
+  it.each([
+    ['the peer writes', 'customer', 1],
+    ['the user writes', 'worker', 0],
+  ] as const)('brings it back, counting only what is new, when %s', async (_case, writer, unread) => {
+    const t = await buildTestApp({ imSecret: SECRET })
+    const worker = await loggedIn(t, WORKER)
+    const customer = await loggedIn(t, CUSTOMER)
+    data(await worker.request('deleteConversation', { conversationID: `C2C${CUSTOMER}` }))
+    if (writer === 'customer') data(await customer.request('sendMessage', text(WORKER, '还在吗')))
+    else data(await worker.request('sendMessage', text(CUSTOMER, '还在吗')))
+    const list = data<ImConversation[]>(await worker.request('getConversationList'))
+    expect(list[0]).toMatchObject({ conversationID: `C2C${CUSTOMER}`, unreadCount: unread, lastMessage: { messageForShow: '还在吗' } })
+    expect(worker.eventsOf('conversationListUpdated').at(-1)!.data[0].conversationID).toBe(`C2C${CUSTOMER}`)
+  })
+
+  it.each([
+    ['an id without the C2C prefix', { conversationID: 'GROUPx' }, IM_ERROR.BAD_CONVERSATION],
+    ['no id', {}, IM_ERROR.BAD_CONVERSATION],
+  ])('refuses %s', async (_case, params, code) => {
+    const t = await buildTestApp({ imSecret: SECRET })
+    const worker = await loggedIn(t, WORKER)
+    expect(errorCode(await worker.request('deleteConversation', params))).toBe(code)
   })
 })
 

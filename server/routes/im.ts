@@ -15,6 +15,9 @@
  *                         nextReqMessageID?}                            nextReqMessageID, isCompleted}
  *   sendMessage          {message: {ID, to, type, payload}}            the ImMessage as the sender sees it
  *   setMessageRead       {conversationID}                              null
+ *   deleteConversation   {conversationID}                              null; the conversation leaves this
+ *                                                                        user's list (unread count too) until
+ *                                                                        its next message; history stays
  *   getUserProfile       {userID}                                      {userID, nick, avatar}
  *
  * Every op but login needs a logged-in connection. `userSig` is the account's `sign`, the HMAC of
@@ -23,14 +26,15 @@
  * oldest message, and `isCompleted` says nothing older exists. `type` is "TIMTextElem" (payload
  * {text}) or "TIMCustomElem" (payload {data, description, extension, time?}); `ID` is made by the
  * client ([A-Za-z0-9_-], 8 to 80 characters) and kept, so the bubble shown before sending and the
- * stored message are one; sending the same ID again answers the stored message. Times are Unix
- * seconds; a conversation's id is "C2C" + the peer's id on each side; `flow` is "out" for the
+ * stored message are one; sending the same ID again (a resend) answers the stored message, which is
+ * stored and delivered once. Times are Unix seconds; a conversation's id is "C2C" + the peer's id on each side; `flow` is "out" for the
  * viewer's own messages, "in" otherwise.
  *
  * Server → client, events:       {event, data?}
  *   ready                    after a successful login
  *   messageReceived          ImMessage[]: messages the user received
- *   conversationListUpdated  ImConversation[]: the whole list, after a message either way or a read
+ *   conversationListUpdated  ImConversation[]: the whole list, after a message either way, a read or
+ *                            a deleted conversation
  *   kickedOut                {type: "multipleAccount"}: the same user logged in on another
  *                            connection; this one is closed next with code 4001
  *   push                     {kind: "click" | "receive", payload}: a push message for the user
@@ -39,7 +43,8 @@
  * conversation or nextReqMessageID, 6004 bad message, 6005 message ID used by another message,
  * 70003 wrong userSig, 70107 unknown user.
  *
- * With the dev hooks on, /dev/im/send and /dev/push (routes/dev.ts) send as a customer and push to an account.
+ * With the dev hooks on, /dev/im/send and /dev/push (routes/dev.ts) send as a customer and push to an account;
+ * a custom message sent so may name the seeded media ("im-seed/price-sheet.svg", "im-seed/voice-1.wav", ...).
  */
 import type { FastifyPluginAsync } from 'fastify'
 import type { ImAnswerFrame, ImOperation } from '../../src/types/im-wire'
@@ -76,6 +81,9 @@ function runOperation(im: ImService, session: { userID: string | null }, op: ImO
     case 'setMessageRead':
       im.markRead(userID, params.conversationID)
       return null
+    case 'deleteConversation':
+      im.deleteConversation(userID, params.conversationID)
+      return null
     case 'getUserProfile':
       if (typeof params.userID !== 'string') throw imRefusal.badFrame('userID 格式不正确')
       return im.profile(params.userID)
@@ -83,7 +91,7 @@ function runOperation(im: ImService, session: { userID: string | null }, op: ImO
   throw imRefusal.badFrame(`未知操作 ${String(op)}`)
 }
 
-const OPERATIONS = new Set<string>(['login', 'logout', 'getConversationList', 'getMessageList', 'sendMessage', 'setMessageRead', 'getUserProfile'])
+const OPERATIONS = new Set<string>(['login', 'logout', 'getConversationList', 'getMessageList', 'sendMessage', 'setMessageRead', 'deleteConversation', 'getUserProfile'])
 
 /** Reads a request frame; a refusal carries the frame's id when it had a readable one. */
 function readFrame(text: string): { id: number | null; frame?: { id: number; op: ImOperation; params: Params }; refusal?: ImServiceError } {

@@ -78,6 +78,7 @@ export function lazyImClient(load: () => Promise<ImClient>): ImClient {
     },
     sendMessage: (message) => loaded().then((c) => c.sendMessage(message)),
     setMessageRead: (conversationID) => loaded().then((c) => c.setMessageRead(conversationID)),
+    deleteConversation: (conversationID) => loaded().then((c) => c.deleteConversation(conversationID)),
     getUserProfile: (userID) => loaded().then((c) => c.getUserProfile(userID)),
   }
 }

@@ -43,6 +43,7 @@ export interface ImOperations {
   getMessageList: { params: MessageListRequest; result: MessageListPage }
   sendMessage: { params: { message: OutgoingMessage }; result: ImMessage }
   setMessageRead: { params: { conversationID: string }; result: null }
+  deleteConversation: { params: { conversationID: string }; result: null }
   getUserProfile: { params: { userID: string }; result: ImUserProfile }
 }
 export type ImOperation = keyof ImOperations

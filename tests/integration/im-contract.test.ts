@@ -197,6 +197,55 @@ describe('local IM client against the stand-in', () => {
     expect((await c.im.getConversationList()).map((conversation) => conversation.conversationID)).toEqual(['C2Ctvr_c_104'])
   })
 
+  it('sends a picture and a voice message as the stand-in keeps them, the voice length as text and number', async () => {
+    const server = await standin()
+    const worker = await loggedIn(server, WORKER)
+    const customer = await loggedIn(server, CUSTOMER)
+    const picture = { data: 'images', description: '1740790_1_abcdefgh0', extension: '' } as const
+    const voice = { data: 'voice', description: '1740790_1_abcdefghvoice', extension: '9', time: 9 } as const
+    const arrived: ImMessage[] = []
+    customer.im.on(IM_EVENT.MESSAGE_RECEIVED, (messages) => void arrived.push(...messages))
+    for (const payload of [picture, voice]) await worker.im.sendMessage(worker.im.createCustomMessage(CUSTOMER, payload))
+    await customer.im.getConversationList()
+    expect(arrived.map((message) => message.payload)).toEqual([picture, voice])
+    const page = await worker.im.getMessageList({ conversationID: `C2C${CUSTOMER}`, count: 2 })
+    expect(page.messageList.map((message) => [message.type, message.payload])).toEqual([
+      ['TIMCustomElem', picture],
+      ['TIMCustomElem', voice],
+    ])
+    const [latest] = await worker.im.getConversationList()
+    expect(latest.lastMessage).toMatchObject({ messageForShow: '[语音]', payload: voice })
+  })
+
+  it('stores a resent message once and delivers it once', async () => {
+    const server = await standin()
+    const worker = await loggedIn(server, WORKER)
+    const customer = await loggedIn(server, CUSTOMER)
+    const draft = worker.im.createTextMessage(CUSTOMER, '再发一次')
+    const first = await worker.im.sendMessage(draft)
+    const again = await worker.im.sendMessage(draft)
+    expect(again).toEqual(first)
+    await customer.im.getConversationList()
+    expect(customer.events.filter((event) => event.name === IM_EVENT.MESSAGE_RECEIVED)).toHaveLength(1)
+    const page = await customer.im.getMessageList({ conversationID: `C2C${WORKER}`, count: 5 })
+    expect(page.messageList.filter((message) => message.ID === draft.ID)).toHaveLength(1)
+  })
+
+  it('deletes a conversation from its own list only, keeps the history, and brings it back with a new message', async () => {
+    const server = await standin()
+    const worker = await loggedIn(server, WORKER)
+    const customer = await loggedIn(server, CUSTOMER)
+    const updated = worker.next(IM_EVENT.CONVERSATION_LIST_UPDATED)
+    await worker.im.deleteConversation(`C2C${CUSTOMER}`)
+    expect((await updated).map((c) => c.conversationID)).toEqual(['C2Ctvr_c_102', 'C2Ctvr_c_103'])
+    expect((await customer.im.getConversationList()).map((c) => c.conversationID)).toEqual([`C2C${WORKER}`])
+    expect((await worker.im.getMessageList({ conversationID: `C2C${CUSTOMER}`, count: 50 })).messageList).toHaveLength(24)
+
+    const back = worker.next(IM_EVENT.CONVERSATION_LIST_UPDATED)
+    await customer.im.sendMessage(customer.im.createTextMessage(WORKER, '师傅？'))
+    expect((await back)[0]).toMatchObject({ conversationID: `C2C${CUSTOMER}`, unreadCount: 1 })
+  })
+
   it('reports not ready when the connection is lost, and fails cleanly afterwards', async () => {
     const server = await standin()
     const c = await loggedIn(server, WORKER)

@@ -12,6 +12,7 @@ export type FakeImCall =
   | { op: 'getMessageList'; request: MessageListRequest }
   | { op: 'sendMessage'; message: ImMessage }
   | { op: 'setMessageRead'; conversationID: string }
+  | { op: 'deleteConversation'; conversationID: string }
   | { op: 'getUserProfile'; userID: string }
 
 export type FakeImOperation = FakeImCall['op']
@@ -117,6 +118,10 @@ export function createFakeIm(options: FakeImOptions = {}): FakeIm {
     setMessageRead: (conversationID) =>
       run({ op: 'setMessageRead', conversationID }, () => {
         conversations = conversations.map((conversation) => (conversation.conversationID === conversationID ? { ...conversation, unreadCount: 0 } : conversation))
+      }),
+    deleteConversation: (conversationID) =>
+      run({ op: 'deleteConversation', conversationID }, () => {
+        conversations = conversations.filter((conversation) => conversation.conversationID !== conversationID)
       }),
     getUserProfile: (userID) =>
       run({ op: 'getUserProfile', userID }, () => {

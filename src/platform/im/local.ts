@@ -142,6 +142,10 @@ export function createLocalImClient(options: LocalImClientOptions = {}): ImClien
       loggedIn()
       await socket.request('setMessageRead', { conversationID })
     },
+    async deleteConversation(conversationID) {
+      loggedIn()
+      await socket.request('deleteConversation', { conversationID })
+    },
     async getUserProfile(userID) {
       loggedIn()
       return socket.request('getUserProfile', { userID })

@@ -73,6 +73,7 @@ function fakeSdk() {
     sendMessage: vi.fn(async (message: SdkMessage) => ({ data: { message: { ...message, status: 'success', time: 1740790600 } } })),
     resendMessage: vi.fn(async (message: SdkMessage) => ({ data: { message: { ...message, status: 'success' } } })),
     setMessageRead: vi.fn(async () => ({})),
+    deleteConversation: vi.fn(async () => ({})),
     getUserProfile: vi.fn(async ({ userIDList }: { userIDList: string[] }) => ({
       data: userIDList.filter((id) => id !== 'nobody').map((userID) => ({ userID, nick: '王女士', avatar: '' })),
     })),
@@ -252,12 +253,12 @@ describe('the Tencent IM client', () => {
     fake.fire(EVENT.SDK_READY)
     fake.fire(EVENT.MESSAGE_RECEIVED, [sdkMessage({ type: 'TIMCustomElem', payload: { data: 'voice', description: 'v', extension: '2' } })])
     fake.fire(EVENT.CONVERSATION_LIST_UPDATED, [sdkConversation({ unreadCount: 5 })])
-    fake.fire(EVENT.KICKED_OUT, { type: 'multipleAccount' })
     fake.fire(EVENT.SDK_NOT_READY)
-    expect(heard.map(([name]) => name)).toEqual([IM_EVENT.SDK_READY, IM_EVENT.MESSAGE_RECEIVED, IM_EVENT.CONVERSATION_LIST_UPDATED, IM_EVENT.KICKED_OUT, IM_EVENT.SDK_NOT_READY])
+    fake.fire(EVENT.KICKED_OUT, { type: 'multipleAccount' })
+    expect(heard.map(([name]) => name)).toEqual([IM_EVENT.SDK_READY, IM_EVENT.MESSAGE_RECEIVED, IM_EVENT.CONVERSATION_LIST_UPDATED, IM_EVENT.SDK_NOT_READY, IM_EVENT.KICKED_OUT])
     expect(heard[1][1]).toEqual([expect.objectContaining({ payload: { data: 'voice', description: 'v', extension: '2', time: 2 } })])
     expect(heard[2][1]).toEqual([expect.objectContaining({ conversationID: 'C2Ctvr_c_101', unreadCount: 5 })])
-    expect(heard[3][1]).toEqual({ type: 'multipleAccount' })
+    expect(heard[4][1]).toEqual({ type: 'multipleAccount' })
     expect(im.isReady()).toBe(true)
   })
 
@@ -293,13 +294,59 @@ describe('the Tencent IM client', () => {
     await expect(im.sendMessage(message)).rejects.toMatchObject({ code: IM_CLIENT_ERROR.UNKNOWN_MESSAGE })
   })
 
-  it('makes a draft before the SDK has loaded, which fails to send', async () => {
+  it.each([
+    ['a text', (im: ReturnType<ReturnType<typeof fakeSdk>['client']>) => im.createTextMessage('tvr_c_101', '你好'), 'createTextMessage', { text: '你好' }],
+    [
+      'a voice message',
+      (im: ReturnType<ReturnType<typeof fakeSdk>['client']>) => im.createCustomMessage('tvr_c_101', { data: 'voice', description: 'v.mp3', extension: '4', time: 4 }),
+      'createCustomMessage',
+      { data: 'voice', description: 'v.mp3', extension: '4' },
+    ],
+  ] as const)('has the SDK make %s drafted before it loaded when it is sent, answered under the SDK id', async (_case, create, maker, sdkPayload) => {
     const fake = fakeSdk()
     const im = fake.client()
-    const draft = im.createTextMessage('tvr_c_101', '你好')
-    expect(draft).toMatchObject({ conversationID: 'C2Ctvr_c_101', flow: 'out', status: 'unSend', type: 'TIMTextElem', payload: { text: '你好' } })
+    const draft = create(im)
+    expect(draft).toMatchObject({ conversationID: 'C2Ctvr_c_101', flow: 'out', status: 'unSend' })
+    expect(fake.loadSdk).not.toHaveBeenCalled()
+
+    fake.chat.sendMessage.mockImplementationOnce(async (sdkMessage: SdkMessage) => {
+      sdkMessage.status = 'fail'
+      throw { code: 2800, message: '网络错误' }
+    })
+    await expect(im.sendMessage(draft)).rejects.toMatchObject({ code: 2800 })
+    // the resend of the same bubble goes out as the SDK message made the first time
+    const sent = await im.sendMessage(draft)
+    expect(fake.chat[maker]).toHaveBeenCalledTimes(1)
+    expect(fake.chat[maker]).toHaveBeenCalledWith({ to: 'tvr_c_101', conversationType: 'C2C', payload: sdkPayload })
+    expect(fake.chat.resendMessage).toHaveBeenCalledTimes(1)
+    expect(sent).toMatchObject({ ID: 'sdk-1', status: 'success', flow: 'out' })
+    expect(sent.ID).not.toBe(draft.ID)
     await expect(im.sendMessage(draft)).rejects.toMatchObject({ code: IM_CLIENT_ERROR.UNKNOWN_MESSAGE })
+  })
+
+  it('refuses to send a message it never made', async () => {
+    const fake = fakeSdk()
+    const im = fake.client()
+    await im.login(login)
+    const stranger = { ...im.createTextMessage('tvr_c_101', 'x'), ID: 'made-elsewhere' }
+    await expect(im.sendMessage(stranger)).rejects.toMatchObject({ code: IM_CLIENT_ERROR.UNKNOWN_MESSAGE })
     expect(fake.chat.sendMessage).not.toHaveBeenCalled()
+  })
+
+  it('keeps a not-ready that follows a kick-out from the app, until the next login', async () => {
+    const fake = fakeSdk()
+    const im = fake.client()
+    const heard: string[] = []
+    for (const name of Object.values(IM_EVENT)) im.on(name, () => heard.push(name))
+    await im.login(login)
+    fake.fire(EVENT.SDK_READY)
+    fake.fire(EVENT.KICKED_OUT, { type: 'multipleAccount' })
+    fake.fire(EVENT.SDK_NOT_READY)
+    expect(heard).toEqual([IM_EVENT.SDK_READY, IM_EVENT.KICKED_OUT])
+    await im.login(login)
+    fake.fire(EVENT.SDK_READY)
+    fake.fire(EVENT.SDK_NOT_READY)
+    expect(heard.slice(2)).toEqual([IM_EVENT.SDK_READY, IM_EVENT.SDK_NOT_READY])
   })
 
   it('asks for a history page with the count and continuation id and maps the answer', async () => {
@@ -312,11 +359,13 @@ describe('the Tencent IM client', () => {
     expect(fake.chat.getMessageList).toHaveBeenLastCalledWith({ conversationID: 'C2Ctvr_c_101', count: 10 })
   })
 
-  it('marks a conversation read and reads profiles, failing for an unknown user', async () => {
+  it('marks a conversation read, deletes one keeping its history, and reads profiles, failing for an unknown user', async () => {
     const fake = fakeSdk()
     const im = fake.client()
     await im.setMessageRead('C2Ctvr_c_101')
     expect(fake.chat.setMessageRead).toHaveBeenCalledWith({ conversationID: 'C2Ctvr_c_101' })
+    await im.deleteConversation('C2Ctvr_c_102')
+    expect(fake.chat.deleteConversation).toHaveBeenCalledWith({ conversationIDList: ['C2Ctvr_c_102'], clearHistoryMessage: false })
     expect(await im.getUserProfile('tvr_c_101')).toEqual({ userID: 'tvr_c_101', nick: '王女士', avatar: '' })
     await expect(im.getUserProfile('nobody')).rejects.toMatchObject({ code: IM_CLIENT_ERROR.UNKNOWN_USER })
   })

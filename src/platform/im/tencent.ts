@@ -61,6 +61,7 @@ export interface SdkChat {
   sendMessage(message: SdkMessage): Promise<SdkAnswer<{ message: SdkMessage }>>
   resendMessage(message: SdkMessage): Promise<SdkAnswer<{ message: SdkMessage }>>
   setMessageRead(options: { conversationID: string }): Promise<unknown>
+  deleteConversation(options: { conversationIDList: string[]; clearHistoryMessage: boolean }): Promise<unknown>
   getUserProfile(options: { userIDList: string[] }): Promise<SdkAnswer<SdkProfile[]>>
 }
 
@@ -146,18 +147,29 @@ const loadTencentSdk = async (): Promise<TencentChatSdk> => (await import('@tenc
 export function createTencentImClient(options: TencentImClientOptions): ImClient {
   const { sdkAppId, loadSdk = loadTencentSdk, logLevel = 1 } = options
   const events = createImEmitter()
-  // messages made by the SDK and not yet sent, by id: sending needs the SDK's own object
+  // messages not yet sent, by the id the app knows them by: sending needs the SDK's own object
   const unsent = new Map<string, SdkMessage>()
+  // drafts made before the SDK had loaded; the SDK makes them again when they are sent
+  const drafts = new Map<string, ImMessage>()
+  // after a kick-out the SDK may also report not-ready; the app must not answer that with a login,
+  // or two devices would take the account from each other in turns
+  let kickedOut = false
   let loading: Promise<{ sdk: TencentChatSdk; chat: SdkChat }> | null = null
   let loaded: { sdk: TencentChatSdk; chat: SdkChat } | null = null
   let user: string | null = null
   let pending: { userID: string; done: Promise<void> } | null = null
 
   function wire(sdk: TencentChatSdk, chat: SdkChat) {
-    chat.on(sdk.EVENT.SDK_READY, () => events.emit(IM_EVENT.SDK_READY, undefined))
-    chat.on(sdk.EVENT.SDK_NOT_READY, () => events.emit(IM_EVENT.SDK_NOT_READY, undefined))
+    chat.on(sdk.EVENT.SDK_READY, () => {
+      kickedOut = false
+      events.emit(IM_EVENT.SDK_READY, undefined)
+    })
+    chat.on(sdk.EVENT.SDK_NOT_READY, () => {
+      if (!kickedOut) events.emit(IM_EVENT.SDK_NOT_READY, undefined)
+    })
     chat.on(sdk.EVENT.KICKED_OUT, (event) => {
       user = null
+      kickedOut = true
       events.emit(IM_EVENT.KICKED_OUT, { type: String((event.data as { type?: unknown } | undefined)?.type ?? '') })
     })
     chat.on(sdk.EVENT.MESSAGE_RECEIVED, (event) => events.emit(IM_EVENT.MESSAGE_RECEIVED, (event.data as SdkMessage[]).map(toImMessage)))
@@ -195,9 +207,35 @@ export function createTencentImClient(options: TencentImClientOptions): ImClient
     return toImMessage(message)
   }
 
-  /** Before the SDK has loaded no message can be made by it; such a draft shows, and fails to send. */
+  /** Before the SDK has loaded no message can be made by it; such a draft shows, and the SDK makes it when it is sent. */
   function draft(to: string, message: Pick<ImMessage, 'type' | 'payload'>): ImMessage {
-    return { ...message, ID: newMessageId(), conversationID: `${C2C_PREFIX}${to}`, flow: 'out', time: Math.floor(Date.now() / 1000), status: 'unSend', to } as ImMessage
+    const made = { ...message, ID: newMessageId(), conversationID: `${C2C_PREFIX}${to}`, flow: 'out', time: Math.floor(Date.now() / 1000), status: 'unSend', to } as ImMessage
+    drafts.set(made.ID, made)
+    return made
+  }
+
+  function make(sdk: TencentChatSdk, instance: SdkChat, message: ImMessage): SdkMessage {
+    const to = message.to ?? message.conversationID.slice(C2C_PREFIX.length)
+    const conversationType = sdk.TYPES.CONV_C2C
+    if (message.type === IM_MESSAGE_TYPE.TEXT) return instance.createTextMessage({ to, conversationType, payload: { text: message.payload.text } })
+    if (message.type === IM_MESSAGE_TYPE.CUSTOM) {
+      const { data, description, extension } = message.payload
+      return instance.createCustomMessage({ to, conversationType, payload: { data, description, extension } })
+    }
+    throw imError(IM_CLIENT_ERROR.UNKNOWN_MESSAGE, '不支持发送此类消息')
+  }
+
+  /** The SDK's object of a message the app holds, made by the SDK now for a draft of before it loaded. */
+  async function sdkMessageOf(message: ImMessage): Promise<SdkMessage> {
+    const held = unsent.get(message.ID)
+    if (held) return held
+    const early = drafts.get(message.ID)
+    if (!early) throw imError(IM_CLIENT_ERROR.UNKNOWN_MESSAGE, 'IM 未登录，消息未发送')
+    const { sdk, chat: instance } = await chat()
+    const made = make(sdk, instance, early)
+    drafts.delete(message.ID)
+    unsent.set(message.ID, made)
+    return made
   }
 
   async function logout(): Promise<void> {
@@ -208,6 +246,7 @@ export function createTencentImClient(options: TencentImClientOptions): ImClient
 
   return {
     async login(credentials) {
+      kickedOut = false
       if (user === credentials.userID && loaded?.chat.isReady()) return
       if (pending?.userID === credentials.userID) return pending.done
       // another user's login still under way ends first, so the SDK never holds two logins at once
@@ -245,8 +284,7 @@ export function createTencentImClient(options: TencentImClientOptions): ImClient
       return created(loaded.chat.createCustomMessage({ to, conversationType: loaded.sdk.TYPES.CONV_C2C, payload: { data, description, extension } }))
     },
     async sendMessage(message) {
-      const original = unsent.get(message.ID)
-      if (!original) throw imError(IM_CLIENT_ERROR.UNKNOWN_MESSAGE, 'IM 未登录，消息未发送')
+      const original = await sdkMessageOf(message)
       // a message that failed once goes out again through the SDK's resend
       const answer = await call((instance) => (original.status === 'fail' ? instance.resendMessage(original) : instance.sendMessage(original)))
       unsent.delete(message.ID)
@@ -254,6 +292,9 @@ export function createTencentImClient(options: TencentImClientOptions): ImClient
     },
     async setMessageRead(conversationID) {
       await call((instance) => instance.setMessageRead({ conversationID }))
+    },
+    async deleteConversation(conversationID) {
+      await call((instance) => instance.deleteConversation({ conversationIDList: [conversationID], clearHistoryMessage: false }))
     },
     async getUserProfile(userID) {
       const { data } = await call((instance) => instance.getUserProfile({ userIDList: [userID] }))

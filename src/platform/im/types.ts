@@ -35,8 +35,14 @@ export interface ImClient {
   /** Builds a text message to `to` (a peer's IM user id); nothing is sent yet. */
   createTextMessage(to: string, text: string): ImMessage
   createCustomMessage(to: string, payload: CustomMessagePayload): ImMessage
-  /** Sends a message built by this client; resolves with the message as sent. */
+  /**
+   * Sends a message built by this client, or one that failed to send before (a resend); resolves
+   * with the message as sent. Its `ID` is the message's own, except where the client had to build
+   * the message again: the caller puts the answer in the place of the message it gave.
+   */
   sendMessage(message: ImMessage): Promise<ImMessage>
   setMessageRead(conversationID: string): Promise<void>
+  /** Takes the conversation out of the list until its next message; its history stays. */
+  deleteConversation(conversationID: string): Promise<void>
   getUserProfile(userID: string): Promise<ImUserProfile>
 }

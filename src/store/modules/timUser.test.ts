@@ -80,6 +80,30 @@ describe('mutations', () => {
       value: ['a', 'b', 'c'],
     },
     {
+      case: 'a newest page answering after a live message lands above it',
+      run: (s) => {
+        s.createConversationActive('cust_1')
+        s.pushCurrentMessageList({ ...message('live'), time: 90 })
+        s.pushCurrentMessageList([
+          { ...message('p1'), time: 10 },
+          { ...message('p2'), time: 20 },
+        ])
+      },
+      expected: (s) => ids(s.currentMessageList),
+      value: ['p1', 'p2', 'live'],
+    },
+    {
+      case: "replace puts a send's answer in its bubble's place, and ignores another conversation's",
+      run: (s) => {
+        s.createConversationActive('cust_1')
+        s.pushCurrentMessageList([message('a'), message('draft'), message('b')])
+        s.replaceCurrentMessage('draft', message('sent'))
+        s.replaceCurrentMessage('a', message('other', 'C2Cother'))
+      },
+      expected: (s) => ids(s.currentMessageList),
+      value: ['a', 'sent', 'b'],
+    },
+    {
       case: 'unshift without a list changes nothing',
       run: (s) => {
         s.createConversationActive('cust_1')

@@ -5,6 +5,7 @@ import { getEnv } from '@/config/env'
 import { getPlatform } from '@/platform'
 import type { ImError } from '@/platform/im/types'
 import { C2C_PREFIX, type ImConversation, type ImMessage, type ImUserProfile } from '@/types/im'
+import { mergeMessages, replaceMessage } from '@/utils/message-merge'
 import { setImSession, type ImCredentials } from './im-session'
 import { errorText } from '@/utils/error-text'
 import { log } from '@/utils/log'
@@ -81,28 +82,24 @@ export const useTimUserStore = defineStore('timUser', {
       this.conversationList = list
     },
 
-    /** Appends the active conversation's messages; a message already in the list is updated in place. */
+    /**
+     * Takes in messages of the active conversation (drops the others): one held already is replaced
+     * in place, a new one goes where its time puts it, after held ones of the same second.
+     */
     pushCurrentMessageList(messages: ImMessage | ImMessage[]) {
-      const list = [...this.currentMessageList]
-      for (const message of ofConversation(messages, this.conversationActive.conversationID)) {
-        const at = list.findIndex((held) => held.ID === message.ID)
-        if (at === -1) list.push(message)
-        else list[at] = message
-      }
+      const list = mergeMessages(this.currentMessageList, ofConversation(messages, this.conversationActive.conversationID), 'held')
       this.currentMessageList = list
       log.info('timUser', `messages in the open conversation: ${list.length}`)
     },
-    /** Puts an older page of history in front; messages already in the list are skipped. */
+    /** Puts an older page of history in front (by time, before held ones of the same second); held IDs are updated in place. */
     unshiftCurrentMessageList(messages?: ImMessage[]) {
       if (!messages) return
-      const held = new Set(this.currentMessageList.map((message) => message.ID))
-      const older: ImMessage[] = []
-      for (const message of ofConversation(messages, this.conversationActive.conversationID)) {
-        if (held.has(message.ID)) continue
-        held.add(message.ID)
-        older.push(message)
-      }
-      this.currentMessageList = [...older, ...this.currentMessageList]
+      this.currentMessageList = mergeMessages(this.currentMessageList, ofConversation(messages, this.conversationActive.conversationID), 'incoming')
+    },
+    /** Puts a message in the place of the one held under `ID` (a send's answer, a failure mark); nothing when it is not held. */
+    replaceCurrentMessage(ID: string, message: ImMessage) {
+      if (message.conversationID !== this.conversationActive.conversationID) return
+      this.currentMessageList = replaceMessage(this.currentMessageList, ID, message)
     },
 
     getUserInfo(account: ImAccount) {
