@@ -27,8 +27,8 @@
  * {text}) or "TIMCustomElem" (payload {data, description, extension, time?}); `ID` is made by the
  * client ([A-Za-z0-9_-], 8 to 80 characters) and kept, so the bubble shown before sending and the
  * stored message are one; sending the same ID again (a resend) answers the stored message, which is
- * stored and delivered once. Times are Unix seconds; a conversation's id is "C2C" + the peer's id on each side; `flow` is "out" for the
- * viewer's own messages, "in" otherwise.
+ * stored and delivered once. Times are Unix seconds; a conversation's id is "C2C" + the peer's id
+ * on each side; `flow` is "out" for the viewer's own messages, "in" otherwise.
  *
  * Server → client, events:       {event, data?}
  *   ready                    after a successful login
