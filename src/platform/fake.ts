@@ -102,6 +102,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     pages: () => [{ path: `/${route}`, query: {} }],
     setTitle: () => undefined,
     setTitleButtonText: () => undefined,
+    setTitleButtonWidth: () => undefined,
     setTabBarBadge: () => undefined,
     removeTabBarBadge: () => undefined,
     pressBack: () => undefined,

@@ -139,6 +139,8 @@ export interface PageStack {
   setTitle(text: string): void
   /** Replaces the text of the top page's title-bar button `index`. */
   setTitleButtonText(index: number, text: string): void
+  /** Sets the width of the top page's title-bar button `index`, a CSS length; "0px" hides it. */
+  setTitleButtonWidth(index: number, width: string): void
   setTabBarBadge(index: number, text: string): void
   removeTabBarBadge(index: number): void
   /** The system back key: a modal closes, else the top page may handle it, else quit page leaves, else back one. */

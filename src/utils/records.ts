@@ -1,5 +1,5 @@
 // Small pure readers of the backend's records: codes, account kind, photos, ID numbers, areas.
-import type { AccountKind, AccountRecord, BlankUserRecord, InitialUserRecord, UserInfoResult } from '@/types/records'
+import type { AccountKind, AccountRecord, BlankUserRecord, InitialUserRecord, StoredUserRecord, UserInfoResult } from '@/types/records'
 import { ACCOUNT_KIND } from '@/types/records'
 import { mediaUrl } from './media'
 
@@ -32,6 +32,14 @@ export const VISITOR_PHOTO = '/static/images/logo-108.png'
 /** A full "https:" address shows unchanged, a media key under the media host. */
 export function accountPhotoUrl(image: string | null | undefined, domain: string): string {
   return image ? mediaUrl(image, domain) : EMPTY_USER_PHOTO
+}
+
+/** The account's IM user id and credential as the IM login takes them; empty for a blank record. */
+export function imCredentialsOf(user: StoredUserRecord): { userID: string; userSig: string } {
+  return {
+    userID: 'imUserid' in user && typeof user.imUserid === 'string' ? user.imUserid : '',
+    userSig: 'sign' in user && typeof user.sign === 'string' ? user.sign : '',
+  }
 }
 
 /** What a visitor who is not signed in sees in place of an account photo. */

@@ -243,6 +243,21 @@ describe('page stack', () => {
     expect(log).toContain('material button 0 移除')
   })
 
+  it("a title-bar button's width starts from the route table and changes on the page on top only", async () => {
+    const { controller, wrapper } = await started()
+    await controller.switchTab('/pages/message/index')
+    await flush()
+    const button = () => wrapper.find('[data-page="/pages/message/index"] .tvr-title-bar__button')
+    expect(button().attributes('style')).toContain('width: 80px')
+    controller.setTitleButtonWidth(0, '0px')
+    await flush()
+    expect(button().attributes('style')).toContain('width: 0px')
+    await controller.open('/pages/order/add-material')
+    controller.setTitleButtonWidth(0, '80px')
+    await flush()
+    expect(button().attributes('style')).toContain('width: 0px')
+  })
+
   it('an address opened at start puts that page over the entry tab', async () => {
     const { controller, start } = setup('/pages/login/policy?from=push')
     await start()

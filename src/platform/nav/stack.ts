@@ -46,7 +46,7 @@ export interface PageInstance {
   /** null while the page has no view of its own: the frame still draws its title bar */
   component: Component | null
   /** reactive: runtime title and button texts */
-  view: { title: string; buttonTexts: string[] }
+  view: { title: string; buttonTexts: string[]; buttonWidths: (string | undefined)[] }
   listeners: PageListeners
   /** which events the page has had; set by the stack alone */
   phase: PagePhase
@@ -187,7 +187,11 @@ export function createPageStack(deps: PageStackDeps): PageStackController {
       query: parsed.query,
       url: buildUrl(route.path, parsed.query),
       component: component ? markRaw(component) : null,
-      view: shallowReactive({ title: route.titleBar?.title ?? '', buttonTexts: route.titleBar?.buttons?.map((b) => b.text) ?? [] }),
+      view: shallowReactive({
+        title: route.titleBar?.title ?? '',
+        buttonTexts: route.titleBar?.buttons?.map((b) => b.text) ?? [],
+        buttonWidths: route.titleBar?.buttons?.map((b) => (b.kind === 'text' ? b.width : undefined)) ?? [],
+      }),
       listeners: { load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), ready: new Set(), titleButton: new Set(), backPress: new Set(), scroll: new Set() },
       phase: { loaded: false, shown: false, ready: false, unloaded: false },
     }
@@ -304,6 +308,14 @@ export function createPageStack(deps: PageStackDeps): PageStackController {
       const texts = [...page.view.buttonTexts]
       texts[index] = text
       page.view.buttonTexts = texts
+    },
+
+    setTitleButtonWidth(index, width) {
+      const page = top()
+      if (!page) return
+      const widths = [...page.view.buttonWidths]
+      widths[index] = width
+      page.view.buttonWidths = widths
     },
 
     setTabBarBadge(index, text) {

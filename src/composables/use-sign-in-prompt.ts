@@ -1,0 +1,41 @@
+// Pages that need an account open the sign-in page when a signed-out user reaches them, but not at
+// every show: the user who backs out of the sign-in page must be able to leave again. A tab asks
+// once per visit (until another tab is chosen), any other page once per opening.
+import { findRoute, LOGIN_PAGE } from '@/config/routes'
+import { nav, onPageHide, usePage } from '@/platform'
+import { errorText } from '@/utils/error-text'
+import { log } from '@/utils/log'
+
+export type SignInPromptScope = 'visit' | 'opening'
+
+export interface UseSignInPromptOptions {
+  scope: SignInPromptScope
+}
+
+export interface UseSignInPromptReturn {
+  /** Opens the sign-in page unless it was opened already in this visit or opening. */
+  promptSignIn(): void
+}
+
+export function useSignInPrompt({ scope }: UseSignInPromptOptions): UseSignInPromptReturn {
+  const own = usePage()?.path
+  let prompted = false
+
+  if (scope === 'visit') {
+    onPageHide(() => {
+      // the page that took this one's place is on top once the stack change has run
+      queueMicrotask(() => {
+        const top = `/${nav.route()}`
+        if (top !== own && findRoute(top)?.tabIndex !== undefined) prompted = false
+      })
+    })
+  }
+
+  return {
+    promptSignIn() {
+      if (prompted) return
+      prompted = true
+      nav.open(LOGIN_PAGE).catch((error: unknown) => log.warn('nav', `the sign-in page did not open: ${errorText(error)}`))
+    },
+  }
+}
