@@ -20,7 +20,7 @@ function listUnderTest(options: Partial<UsePagedListOptions<string>> = {}) {
   const fetch = (request: PageRequest) => new Promise<PageResult<string>>((resolve, reject) => void sent.push({ request, resolve, reject }))
   const scope = effectScope()
   const list = scope.run(() => usePagedList({ fetch, ...options }))!
-  const loadingShown = () => fake.feedbackCalls.filter((c) => c.kind === 'showLoading').length - fake.feedbackCalls.filter((c) => c.kind === 'hideLoading').length
+  const loadingShown = () => fake.loadingText() !== null
   return { list, sent, fake, scope, loadingShown }
 }
 
@@ -49,8 +49,8 @@ interface View {
   pulling: boolean
   armed: boolean
   text: string
-  /** how many holds of the loading indicator stand */
-  loading: number
+  /** the loading indicator shows */
+  loading: boolean
 }
 
 function view({ list, sent, loadingShown }: Harness): View {
@@ -139,7 +139,7 @@ describe('usePagedList', () => {
         ['wait', 999],
         ['expect', { sent: [1], pulling: false }],
         ['wait', 1],
-        ['expect', { sent: [1, 1], pulling: true, isLoading: true, loading: 0 }],
+        ['expect', { sent: [1, 1], pulling: true, isLoading: true, loading: false }],
         ['answer', 1, ['fresh'], false],
         ['expect', { rows: ['fresh'], hasNextPage: false, refreshing: false, armed: false, isLoading: false, pulling: true, text: '已刷新 ' }],
         ['pull', 100],
@@ -164,13 +164,13 @@ describe('usePagedList', () => {
     },
     {
       name: 'a load-more answer that arrives after a released pull is dropped',
-      steps: [...FIRST_PAGE, ['more'], ['pull', 90], ['release'], ['answer', 1, page(2), true], ['expect', { rows: page(1), isLoading: false, loading: 0 }], ['wait', 1000]],
+      steps: [...FIRST_PAGE, ['more'], ['pull', 90], ['release'], ['answer', 1, page(2), true], ['expect', { rows: page(1), isLoading: false, loading: false }], ['wait', 1000]],
       end: { sent: [1, 2, 1], rows: page(1) },
     },
     {
       name: 'load-more appends the next page and stops once hasNextPage is false',
-      steps: [...FIRST_PAGE, ['more'], ['expect', { sent: [1, 2], isLoading: true, loading: 1 }], ['answer', 1, page(2), false], ['more'], ['more']],
-      end: { sent: [1, 2], rows: [...page(1), ...page(2)], hasNextPage: false, isLoading: false, loading: 0 },
+      steps: [...FIRST_PAGE, ['more'], ['expect', { sent: [1, 2], isLoading: true, loading: true }], ['answer', 1, page(2), false], ['more'], ['more']],
+      end: { sent: [1, 2], rows: [...page(1), ...page(2)], hasNextPage: false, isLoading: false, loading: false },
     },
     {
       name: 'load-more sends nothing while a load runs or before the first page has answered',
@@ -180,26 +180,26 @@ describe('usePagedList', () => {
     {
       name: 'a tab switch after page 2 was asked for drops the page 2 answer',
       steps: [...FIRST_PAGE, ['more'], ['reload'], ['answer', 2, ['other tab'], true], ['answer', 1, page(2), true]],
-      end: { sent: [1, 2, 1], rows: ['other tab'], isLoading: false, loading: 0 },
+      end: { sent: [1, 2, 1], rows: ['other tab'], isLoading: false, loading: false },
     },
     {
       name: 'answers of two reloads apply only the latest, in whatever order they arrive',
       steps: [['reload'], ['reload'], ['answer', 1, ['second'], false], ['answer', 0, ['first'], true]],
-      end: { rows: ['second'], hasNextPage: false, isLoading: false, loading: 0 },
+      end: { rows: ['second'], hasNextPage: false, isLoading: false, loading: false },
     },
     {
       name: 'the indicator stays while the latest of overlapping reloads runs',
-      steps: [['reload'], ['reload'], ['answer', 0, ['first'], true], ['expect', { loading: 1, isLoading: true }], ['answer', 1, ['second'], true]],
-      end: { loading: 0, isLoading: false },
+      steps: [['reload'], ['reload'], ['answer', 0, ['first'], true], ['expect', { loading: true, isLoading: true }], ['answer', 1, ['second'], true]],
+      end: { loading: false, isLoading: false },
     },
     {
       name: 'a failed reload ends the indicator and keeps the rows',
       steps: [...FIRST_PAGE, ['reload'], ['fail', 1]],
-      end: { rows: page(1), isLoading: false, loading: 0 },
+      end: { rows: page(1), isLoading: false, loading: false },
     },
     {
       name: 'a failed load-more ends its flags; the same page is asked again',
-      steps: [...FIRST_PAGE, ['more'], ['fail', 1], ['expect', { isLoading: false, loading: 0 }], ['more']],
+      steps: [...FIRST_PAGE, ['more'], ['fail', 1], ['expect', { isLoading: false, loading: false }], ['more']],
       end: { sent: [1, 2, 2], rows: page(1) },
     },
     {
@@ -213,7 +213,7 @@ describe('usePagedList', () => {
         ['expect', { refreshing: false, armed: false, isLoading: false, text: '', pulling: true, rows: page(1) }],
         ['wait', 500],
       ],
-      end: { pulling: false, refreshing: false, loading: 0 },
+      end: { pulling: false, refreshing: false, loading: false },
     },
     {
       name: 'a reload during the wait ends the refresh; its timer sends nothing',
@@ -262,10 +262,16 @@ describe('usePagedList', () => {
     ])
   })
 
-  it('shows no indicator when the list asks for none', async () => {
-    const harness = listUnderTest({ showLoading: false })
-    await play(harness, [['reload'], ['more']])
-    expect(harness.fake.feedbackCalls).toEqual([])
+  it.each([
+    [true, '加载中'],
+    [false, null],
+  ])('with showLoading %s a reload and load-more show the indicator %j', async (showLoading, text) => {
+    const harness = listUnderTest({ showLoading })
+    await play(harness, [['reload']])
+    expect(harness.fake.loadingText()).toBe(text)
+    await play(harness, [['answer', 0, page(1), true], ['more']])
+    expect(harness.fake.loadingText()).toBe(text)
+    if (!showLoading) expect(harness.fake.feedbackCalls).toEqual([])
   })
 
   it('clear() forgets the rows and drops the answer under way', async () => {
@@ -273,7 +279,7 @@ describe('usePagedList', () => {
     await play(harness, [...FIRST_PAGE, ['more']])
     harness.list.clear()
     await play(harness, [['answer', 1, page(2), true]])
-    expect(view(harness)).toMatchObject({ rows: [], isLoading: false, loading: 0 })
+    expect(view(harness)).toMatchObject({ rows: [], isLoading: false, loading: false })
   })
 
   it('ends its timers and its indicator with its scope', async () => {
@@ -284,7 +290,7 @@ describe('usePagedList', () => {
       ['answer', 1, ['late'], true],
       ['wait', 2000],
     ])
-    expect(view(harness)).toMatchObject({ rows: page(1), loading: 0, sent: [1, 1] })
+    expect(view(harness)).toMatchObject({ rows: page(1), loading: false, sent: [1, 1] })
   })
 })
 

@@ -151,20 +151,18 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListRe
   let generation = 0
   let refreshTimer: ReturnType<typeof setTimeout> | null = null
   let quietTimer: ReturnType<typeof setTimeout> | null = null
-  let loadingShown = false
+  // the list's one hold of the loading indicator, kept while its latest load runs
+  let loadingHold: (() => void) | null = null
 
   const gate = (): LoadMoreGate => ({ page, hasNextPage: hasNextPage.value, isLoading: isLoading.value, refreshing: refreshing.value, pulling: pulling.value })
 
   function holdLoading(): void {
-    if (!showLoading || loadingShown) return
-    loadingShown = true
-    feedback.showLoading(loadingText)
+    if (showLoading && !loadingHold) loadingHold = feedback.holdLoading(loadingText)
   }
 
   function releaseLoading(): void {
-    if (!loadingShown) return
-    loadingShown = false
-    feedback.hideLoading()
+    loadingHold?.()
+    loadingHold = null
   }
 
   function clearTimer(timer: ReturnType<typeof setTimeout> | null): null {
