@@ -19,7 +19,7 @@ function listUnderTest(options: Partial<UsePagedListOptions<string>> = {}) {
   const sent: Sent[] = []
   const fetch = (request: PageRequest) => new Promise<PageResult<string>>((resolve, reject) => void sent.push({ request, resolve, reject }))
   const scope = effectScope()
-  const list = scope.run(() => usePagedList({ fetch, ...options }))!
+  const list = scope.run(() => usePagedList<string>({ fetch, ...options }))!
   const loadingShown = () => fake.loadingText() !== null
   return { list, sent, fake, scope, loadingShown }
 }
@@ -43,6 +43,7 @@ interface View {
   /** pageNum of each request sent, in order */
   sent: number[]
   rows: string[]
+  loaded: boolean
   hasNextPage: boolean
   isLoading: boolean
   refreshing: boolean
@@ -57,6 +58,7 @@ function view({ list, sent, loadingShown }: Harness): View {
   return {
     sent: sent.map((s) => s.request.pageNum),
     rows: [...list.rows.value],
+    loaded: list.loaded.value,
     hasNextPage: list.hasNextPage.value,
     isLoading: list.isLoading.value,
     refreshing: list.refreshing.value,
@@ -193,6 +195,16 @@ describe('usePagedList', () => {
       end: { loading: false, isLoading: false },
     },
     {
+      name: 'the rows are unknown until the first answer, and known to be empty after an empty one',
+      steps: [['reload'], ['expect', { loaded: false, rows: [] }], ['answer', 0, [], false]],
+      end: { loaded: true, rows: [], hasNextPage: false },
+    },
+    {
+      name: 'a failed first load leaves the rows unknown',
+      steps: [['reload'], ['fail', 0]],
+      end: { loaded: false, isLoading: false, loading: false },
+    },
+    {
       name: 'a failed reload ends the indicator and keeps the rows',
       steps: [...FIRST_PAGE, ['reload'], ['fail', 1]],
       end: { rows: page(1), isLoading: false, loading: false },
@@ -279,7 +291,7 @@ describe('usePagedList', () => {
     await play(harness, [...FIRST_PAGE, ['more']])
     harness.list.clear()
     await play(harness, [['answer', 1, page(2), true]])
-    expect(view(harness)).toMatchObject({ rows: [], isLoading: false, loading: false })
+    expect(view(harness)).toMatchObject({ rows: [], loaded: true, isLoading: false, loading: false })
   })
 
   it('ends its timers and its indicator with its scope', async () => {

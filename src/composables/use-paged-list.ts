@@ -35,17 +35,17 @@ export const PAGED_LIST_DEFAULTS = {
 /** replace: a reload of page 1; more: the next page; refresh: page 1 after a released pull. */
 export type PagedLoadKind = 'replace' | 'more' | 'refresh'
 
-export interface UsePagedListOptions<T> {
+export interface UsePagedListOptions<T, R extends PageResult<T> = PageResult<T>> {
   /** Asks for one page; the caller adds its own filters to the request. */
-  fetch: (request: PageRequest) => Promise<PageResult<T>>
+  fetch: (request: PageRequest) => Promise<R>
   pageSize?: number
   /** The page size from the first released pull on, for every later load of the list (the bill list asks for 20). */
   refreshPageSize?: number
   /** Whether reloads and load-more show the loading indicator; refreshes never do. */
   showLoading?: boolean
   loadingText?: string
-  /** Hears each answer the list applies, after its rows are in place. */
-  onPage?: (result: PageResult<T>, kind: PagedLoadKind) => void
+  /** Hears each answer the list applies, as `fetch` gave it, after its rows are in place. */
+  onPage?: (result: R, kind: PagedLoadKind) => void
   headerHeight?: number
   refreshDelay?: number
   quietPeriod?: number
@@ -53,6 +53,8 @@ export interface UsePagedListOptions<T> {
 
 export interface UsePagedListReturn<T> {
   rows: Readonly<Ref<readonly T[]>>
+  /** false until the first answer arrives (or the list is cleared): the rows are not known yet */
+  loaded: Readonly<Ref<boolean>>
   hasNextPage: Readonly<Ref<boolean>>
   /** a list request of the latest load is under way */
   isLoading: Readonly<Ref<boolean>>
@@ -125,7 +127,7 @@ export function mergeRows<T>(rows: readonly T[], result: PageResult<T>, kind: Pa
 // The composable
 // ---------------------------------------------------------------------------
 
-export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListReturn<T> {
+export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(options: UsePagedListOptions<T, R>): UsePagedListReturn<T> {
   const {
     fetch,
     pageSize = PAGED_LIST_DEFAULTS.pageSize,
@@ -139,6 +141,7 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListRe
   } = options
 
   const rows = shallowRef<readonly T[]>([])
+  const loaded = shallowRef(false)
   const hasNextPage = shallowRef(true)
   const isLoading = shallowRef(false)
   const refreshing = shallowRef(false)
@@ -191,7 +194,7 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListRe
 
   /** Sends one request of load `number` and applies its answer unless a newer load has started. */
   async function request(kind: PagedLoadKind, pageNum: number, number: number): Promise<void> {
-    let result: PageResult<T>
+    let result: R
     try {
       result = await fetch({ pageNum, pageSize: size })
     } catch {
@@ -204,6 +207,7 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListRe
     }
     if (number !== generation) return
     rows.value = mergeRows(rows.value, result, kind)
+    loaded.value = true
     hasNextPage.value = result?.hasNextPage === true
     page = kind === 'more' ? pageNum : 1
     isLoading.value = false
@@ -269,6 +273,7 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListRe
     isLoading.value = false
     releaseLoading()
     rows.value = []
+    loaded.value = true
     hasNextPage.value = true
     page = 0
   }
@@ -285,6 +290,7 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListRe
   return {
     // the rows themselves stay the records as received, not read-only copies of them
     rows: rows as Readonly<Ref<readonly T[]>>,
+    loaded: readonly(loaded),
     hasNextPage: readonly(hasNextPage),
     isLoading: readonly(isLoading),
     refreshing: readonly(refreshing),

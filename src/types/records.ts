@@ -688,6 +688,9 @@ export interface GoodsOrder extends OrderBase {
   paymentTime: string
 }
 
+/** A row of any of the three order lists. */
+export type OrderRecord = WorkerOrder | DesignerOrder | GoodsOrder
+
 /** One goods line as shown: an item overlaid by one of its variants. */
 export interface GoodsRow {
   goodsPic: MediaKeys

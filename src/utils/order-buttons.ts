@@ -23,6 +23,9 @@ export type OrderAction =
   | { kind: 'design-plan'; type: 1 | 2 }
   | { kind: 'goods-detail' }
 
+/** The status popup asks to confirm a new order, or to invite the customer's acceptance. */
+export type OrderStatusMode = 'confirm' | 'acceptance'
+
 /**
  * outline: the left one of a pair; filled: the right one; wide: a lone full-width button;
  * muted: a greyed button; bar: a grey text bar; service: the orange-outlined customer-service button.

@@ -15,7 +15,7 @@ interface Sent {
 }
 
 /** The list component over a real paged list whose answers the test gives. */
-async function mountList(options: { empty?: boolean; firstPage?: string[]; hasNextPage?: boolean } = {}) {
+async function mountList(options: { empty?: boolean; firstPage?: string[] | null; hasNextPage?: boolean } = {}) {
   setPlatform(createFakePlatform().platform)
   const sent: Sent[] = []
   const tapped = vi.fn()
@@ -36,7 +36,8 @@ async function mountList(options: { empty?: boolean; firstPage?: string[]; hasNe
   })
   const wrapper = mount(Host, { attachTo: document.body })
   void list.reload()
-  sent[0].resolve({ rows: options.firstPage ?? ['a', 'b'], hasNextPage: options.hasNextPage ?? true })
+  // null: the first page has not answered yet
+  if (options.firstPage !== null) sent[0].resolve({ rows: options.firstPage ?? ['a', 'b'], hasNextPage: options.hasNextPage ?? true })
   await flushPromises()
   return { wrapper, sent, list, tapped }
 }
@@ -101,6 +102,14 @@ describe('TvrPagedList', () => {
     await wrapper.find('.tvr-paged-list').trigger('pointerup', { pointerType: 'mouse', pointerId: 1, clientY: 200 })
     await vi.advanceTimersByTimeAsync(2000)
     expect(sent).toHaveLength(1)
+  })
+
+  it('shows no empty view while the first page is still on its way', async () => {
+    const { wrapper, sent } = await mountList({ empty: true, firstPage: null })
+    expect(wrapper.find('.empty').exists()).toBe(false)
+    sent[0].resolve({ rows: [], hasNextPage: false })
+    await flushPromises()
+    expect(wrapper.find('.empty').exists()).toBe(true)
   })
 
   it.each<Input>(['mouse', 'touch'])('a %s pull beyond the header refreshes: arrow turned, spinner, texts, then page 1', async (input) => {
