@@ -52,6 +52,17 @@ async function settled() {
   await page.waitForLoadState('networkidle')
 }
 
+/** Waits until the transitions under way (popups sliding in, headers closing) have ended. */
+async function calm() {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity))
+}
+
+/** A screenshot of the screen at rest. */
+async function snap(name: string) {
+  await calm()
+  await screenshot(page, name)
+}
+
 const cards = () => pageSection(page, ORDERS).locator('.order-card')
 const card = (id: number) => pageSection(page, ORDERS).locator(`.order-card[data-order-id="${id}"]`)
 const list = () => pageSection(page, ORDERS).locator('.tvr-paged-list')
@@ -91,7 +102,7 @@ describe('the craftsman', () => {
     await openOrders(CRAFTSMAN)
     expect(await tabNames()).toEqual(['客户下单', '进行中', '已完成'])
     await expect.poll(() => cards().count()).toBeGreaterThanOrEqual(10)
-    await screenshot(page, 'orders-craftsman-new')
+    await snap('orders-craftsman-new')
 
     const finished = pageSection(page, ORDERS).getByText('没有更多了')
     await expect
@@ -104,7 +115,7 @@ describe('the craftsman', () => {
       )
       .toBe(true)
     expect(await cards().count()).toBe(26)
-    await screenshot(page, 'orders-craftsman-end')
+    await snap('orders-craftsman-end')
 
     await list().evaluate((element) => element.scrollTo(0, 0))
     const pullTo = await grabList()
@@ -112,10 +123,10 @@ describe('the craftsman', () => {
     expect(await headerText()).toBe('下拉可以刷新')
     await pullTo(110)
     await expect.poll(headerText).toBe('释放立即刷新')
-    await screenshot(page, 'orders-refresh-armed')
+    await snap('orders-refresh-armed')
     await page.mouse.up()
     await expect.poll(headerText).toBe('正在刷新...')
-    await screenshot(page, 'orders-refreshing')
+    await snap('orders-refreshing')
     await expect.poll(() => cards().count()).toBe(10)
     await expect.poll(headerText).toBe('已刷新 ')
     expect(await finished.count()).toBe(0)
@@ -135,7 +146,7 @@ describe('the craftsman', () => {
     const picker = page.locator('.order-appointment-picker')
     await picker.waitFor({ state: 'visible' })
     expect(await picker.locator('.van-picker__title').textContent()).toBe('预约上门时间')
-    await screenshot(page, 'orders-appointment-picker')
+    await snap('orders-appointment-picker')
     const today = new Date()
     const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1)
     const columns = picker.locator('.van-tab__panel').first().locator('.van-picker-column')
@@ -163,7 +174,7 @@ describe('the craftsman', () => {
     const status = card(1001).locator('.order-card__status')
     expect(await status.textContent()).toContain(`预约时间：${dateTime}`)
     expect(await card(1001).getByRole('button').allTextContents()).toEqual(['\ue68d填写核量信息'])
-    await screenshot(page, 'orders-craftsman-ongoing')
+    await snap('orders-craftsman-ongoing')
   })
 
   it('calls a customer once through the contact sheet, and opens the chat with them', async () => {
@@ -191,7 +202,7 @@ describe('the craftsman', () => {
     await tapButton(popup, '确认订单')
     expect(await toastText()).toBe('订单状态已变化，请刷新后重试')
     expect(await popup.isVisible()).toBe(true)
-    await screenshot(page, 'orders-step-refused')
+    await snap('orders-step-refused')
   })
 })
 
@@ -199,7 +210,7 @@ describe('the designer', () => {
   it('has three tabs; confirming a new order moves it to 进行中 with its plan upload', async () => {
     await openOrders(DESIGNER)
     expect(await tabNames()).toEqual(['客户下单', '进行中', '已完成'])
-    await screenshot(page, 'orders-designer-new')
+    await snap('orders-designer-new')
     const order = cards().first()
     const id = Number(await order.getAttribute('data-order-id'))
     await tapButton(order, '确认订单')
@@ -212,7 +223,7 @@ describe('the designer', () => {
     await chooseTab('进行中')
     expect(await card(id).locator('.order-card__status').textContent()).toContain('设计中')
     expect(await card(id).getByRole('button').allTextContents()).toEqual(['\ue68c上传设计平面方案'])
-    await screenshot(page, 'orders-designer-ongoing')
+    await snap('orders-designer-ongoing')
   })
 })
 
@@ -221,7 +232,7 @@ describe('the shop', () => {
     await openOrders(SHOP)
     expect(await tabNames()).toEqual(['客户下单', '进行中', '已完成', '申请售后'])
     await expect.poll(() => cards().count()).toBeGreaterThan(0)
-    await screenshot(page, 'orders-shop-new')
+    await snap('orders-shop-new')
 
     await chooseTab('进行中')
     expect(await cards().first().locator('.order-card-buttons__bar').textContent()).toBe('商品配送中')
@@ -229,7 +240,7 @@ describe('the shop', () => {
     await chooseTab('申请售后')
     await expect.poll(() => cards().count()).toBeGreaterThan(0)
     for (const shopCard of await cards().all()) expect(await shopCard.locator('.order-card-buttons').getByRole('button').allTextContents()).toEqual(['\ue627联系客服'])
-    await screenshot(page, 'orders-shop-after-sale')
+    await snap('orders-shop-after-sale')
   })
 })
 
@@ -238,6 +249,6 @@ describe('an account without orders', () => {
     const tab = await openOrders(NO_ORDERS)
     await tab.getByText('暂无订单~').waitFor({ state: 'visible' })
     expect(await cards().count()).toBe(0)
-    await screenshot(page, 'orders-empty')
+    await snap('orders-empty')
   })
 })
