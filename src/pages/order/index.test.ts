@@ -320,6 +320,18 @@ describe('status steps', () => {
     expect(statusPopupOpen(stack)).toBe(false)
   })
 
+  it('a second appointment confirmation while the first is under way sends nothing', async () => {
+    const { stack } = await openOrderTab({ rows: [worker({ status: '3' })] })
+    await tapCard(stack, '选择预约时间')
+    const picker = stack.wrapper.findComponent({ name: 'OrderAppointmentPicker' })
+    const release = stack.backend.hold(STEP)
+    picker.vm.$emit('confirm', '2031-05-06 09:30')
+    picker.vm.$emit('confirm', '2031-05-06 09:30')
+    release()
+    await flush()
+    expect(steps(stack)).toHaveLength(1)
+  })
+
   it('the appointment sends the chosen time, and only then shows the reminder and reloads', async () => {
     const { stack, host } = await openOrderTab({ rows: [worker({ status: '3' })] })
     await tapCard(stack, '联系客户')
