@@ -45,6 +45,8 @@ export interface FakePlatformOptions {
   route?: string
   /** answers of the modals, in order; confirm when it runs out */
   modalAnswers?: boolean[]
+  /** the items chosen in the action sheets, in order (null cancels); cancel when it runs out */
+  actionSheetAnswers?: (number | null)[]
   /** the backend; by default every request fails in transport */
   http?: Http
   /** the IM client's scripted conversations, history and profiles */
@@ -67,6 +69,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const navCalls: NavCall[] = []
   const feedbackCalls: FeedbackCall[] = []
   const modalAnswers = [...(options.modalAnswers ?? [])]
+  const actionSheetAnswers = [...(options.actionSheetAnswers ?? [])]
   let route = options.route ?? 'pages/index/index'
   const storage = createMemoryStore(options.storage)
   const im = createFakeIm(options.im)
@@ -128,7 +131,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     hideLoading: () => loading.hide(),
     actionSheet: async (items) => {
       feedbackCalls.push({ kind: 'actionSheet', items })
-      return null
+      return actionSheetAnswers.length ? actionSheetAnswers.shift()! : null
     },
   }
 
