@@ -57,9 +57,18 @@ export function createAccountsRepository(db: Db) {
       return toAccount(byId.get(Number(lastInsertRowid)))!
     },
 
-    updateRecord(id: number, record: StoredRecord): void {
+    /**
+     * Reads the account, merges a change into its record and writes it back in one transaction, so
+     * overlapping changes of one account each keep theirs. `merge` may throw to refuse; nothing is
+     * written then. Answers the record written, or null for an unknown account.
+     */
+    change: db.transaction((id: number, merge: (account: Account) => StoredRecord): StoredRecord | null => {
+      const account = toAccount(byId.get(id))
+      if (!account) return null
+      const record = merge(account)
       setRecord.run(JSON.stringify(record), id)
-    },
+      return record
+    }),
 
     /** The withdrawal password's hash; it never leaves the server. */
     payPasswordHash: (id: number) => payPassword.get(id)?.pay_pwd_hash ?? null,

@@ -298,6 +298,26 @@ describe('POST /api/user/updateInfo', () => {
     expect((await infoOf(t, authorization)).seller).toMatchObject({ ...kept, phone: '13800000005', auditState: 4 })
   })
 
+  it('keeps every one of ten overlapping updates of different fields', async () => {
+    const t = await buildTestApp()
+    const authorization = await t.signIn('13800000004')
+    const edits = [
+      { workerName: '周立' },
+      { typeName: '水电工' },
+      { typeId: 1 },
+      { saleArea: '310100;320500' },
+      { areaNames: ['上海市', '苏州市'] },
+      { style: '1,2' },
+      { styleNames: ['现代简约', '北欧'] },
+      { seniorityAge: 7 },
+      { warranty: 3 },
+      { idCard: '310101198805061234' },
+    ]
+    const answers = await Promise.all(edits.map((worker) => update(t, authorization, { worker })))
+    expect(answers.map((answer) => answer.code)).toEqual(edits.map(() => 200))
+    expect((await infoOf(t, authorization)).worker).toMatchObject(Object.assign({}, ...edits))
+  })
+
   it('keeps an approved shop approved when it sends its credentials again', async () => {
     const t = await buildTestApp()
     const authorization = await t.signIn('13800000003')

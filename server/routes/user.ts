@@ -29,7 +29,8 @@ const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/info', { schema: { response: answers(userInfoResult) } }, async (request) => ok(userInfoOf(request.account, config.imSecret)))
 
   app.post('/updateInfo', { schema: { body: updateInfoBody, response: noData } }, async (request) => {
-    repos.accounts.updateRecord(request.account.id, updatedRecord(request.account, request.body))
+    // the record read by the token check may be older than this body: merge into a fresh read
+    repos.accounts.change(request.account.id, (account) => updatedRecord(account, request.body))
     return ok(null)
   })
 

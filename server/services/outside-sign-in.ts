@@ -75,6 +75,6 @@ export const phoneBindingSignIn: SignInMethod = (ctx, body) => {
   const wechatOpenId = provider === 'weixin' ? grant.subject : null
   const account = known ?? signUp(ctx, phone, body.type, wechatOpenId)
   ctx.repos.oauth.bind(provider, grant.subject, account.id, ctx.now())
-  if (known && wechatOpenId) ctx.repos.accounts.updateRecord(known.id, { ...known.record, openId: wechatOpenId })
+  if (known && wechatOpenId) ctx.repos.accounts.change(known.id, (account) => ({ ...account.record, openId: wechatOpenId }))
   return ctx.repos.accounts.findById(account.id)!
 }
