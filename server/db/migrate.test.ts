@@ -3,13 +3,16 @@ import { join } from 'node:path'
 import Database from 'better-sqlite3'
 import { describe, expect, it } from 'vitest'
 import type { UserInfoResult } from '../../src/types/records'
+import { IM_ERROR } from '../im/errors'
+import { openImSocket } from '../im/test-socket'
 import { buildTestApp, tempDataDir } from '../test-app'
 import { loadMigrations, migrate, schemaVersion } from './migrate'
 
 /** A data folder made by version 1.4.3, before numbered migrations: seeded, then used once. */
 const FIXTURE_1_4_3 = new URL('./fixtures/data-1.4.3', import.meta.url).pathname
-/** The sign-in of 13900000001 (account 8) in that folder. */
+/** The two sign-ins of 13900000001 (account 8) in that folder: by SMS code, then a minute later by WeChat. */
 const FIXTURE_TOKEN = 'Bearer ef1c6d90336b195a7eb54b762ea4e4fd391408288d8a6d1ed78f15dc5f4f1881'
+const FIXTURE_NEWER_TOKEN = 'Bearer 5c1c583834fa3ed50690c3f934969fe96c400735e2e6dde8d502f233eef210ea'
 
 function copyOfFixture(): string {
   const dataDir = tempDataDir()
@@ -30,6 +33,12 @@ describe('a data folder made by version 1.4.3', () => {
     expect(t.app.repos.imUsers.count()).toBe(5)
     const picture = await t.app.inject({ url: '/media/174080_8_fixture' })
     expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/png'])
+
+    // both sign-ins keep working; IM takes the sign of the newer one only
+    const newer = await t.call<UserInfoResult>({ url: '/api/user/info', headers: { authorization: FIXTURE_NEWER_TOKEN } })
+    const socket = await openImSocket(t.app)
+    expect(await socket.request('login', { userID: 'tvr_w_8', userSig: info.data.worker!.sign })).toMatchObject({ ok: false, error: { code: IM_ERROR.SIG_EXPIRED } })
+    await socket.login('tvr_w_8', newer.data.worker!.sign)
   })
 
   it('is migrated once: a second start applies nothing and seeds nothing', async () => {

@@ -8,6 +8,7 @@ export const IM_ERROR = {
   BAD_CONVERSATION: 6003,
   BAD_MESSAGE: 6004,
   DUPLICATE_MESSAGE_ID: 6005,
+  SIG_EXPIRED: 70001,
   BAD_USER_SIG: 70003,
   UNKNOWN_USER: 70107,
 } as const
@@ -31,5 +32,6 @@ export const imRefusal = {
   badMessage: (why: string) => new ImServiceError(IM_ERROR.BAD_MESSAGE, why),
   duplicateId: () => new ImServiceError(IM_ERROR.DUPLICATE_MESSAGE_ID, '消息 ID 已被使用'),
   badUserSig: () => new ImServiceError(IM_ERROR.BAD_USER_SIG, 'userSig 校验失败'),
+  sigExpired: () => new ImServiceError(IM_ERROR.SIG_EXPIRED, 'userSig 已失效，请重新登录'),
   unknownUser: (userID: string) => new ImServiceError(IM_ERROR.UNKNOWN_USER, `用户 ${userID} 不存在`),
 }

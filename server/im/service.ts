@@ -4,10 +4,10 @@ import type { MessageListPage, MessageListRequest, OutgoingMessage } from '../..
 import type { PushEventKind } from '../../src/types/push'
 import type { CustomMessagePayload, ImConversation, ImMessage, ImUserProfile } from '../../src/types/im'
 import type { Clock } from '../config'
-import { sameHex } from '../lib/hash'
-import { imSign } from '../lib/im-sign'
+import { readImSig, type ImSig } from '../lib/im-sign'
 import type { ImMessagesRepository } from '../repos/im-messages'
-import type { ImUsersRepository } from '../repos/im-users'
+import { accountIdOfImUser, type ImUsersRepository } from '../repos/im-users'
+import type { TokensRepository } from '../repos/tokens'
 import { imRefusal } from './errors'
 import type { ImHub } from './hub'
 import { C2C, conversationView, CUSTOM, messageView, TEXT } from './views'
@@ -28,6 +28,8 @@ export interface ImServiceDeps {
   users: ImUsersRepository
   messages: ImMessagesRepository
   hub: ImHub
+  /** The sign-ins that account credentials are tied to. */
+  signIns: Pick<TokensRepository, 'isImLive' | 'endIm'>
   imSecret: string
   clock: Clock
 }
@@ -63,7 +65,16 @@ export function peerOfConversation(conversationID: unknown): string {
   return conversationID.slice(C2C.length)
 }
 
-export function createImService({ users, messages, hub, imSecret, clock }: ImServiceDeps) {
+export function createImService({ users, messages, hub, signIns, imSecret, clock }: ImServiceDeps) {
+  /** An account's credential lives as long as its sign-in may use IM; another user's until it expires. */
+  function isLive(sig: ImSig): boolean {
+    const now = clock()
+    if (sig.expiresAt <= now) return false
+    const accountId = accountIdOfImUser(sig.userID)
+    if (accountId === null) return sig.signInId === 0
+    return signIns.isImLive(sig.signInId, accountId, now)
+  }
+
   function profile(userID: string): ImUserProfile {
     const found = users.find(userID)
     if (!found) throw imRefusal.unknownUser(userID)
@@ -94,13 +105,21 @@ export function createImService({ users, messages, hub, imSecret, clock }: ImSer
     /** Who is connected; the WebSocket route attaches and detaches connections. */
     hub,
 
-    /** The user's profile when the sig is the user's own; refuses otherwise. */
-    checkLogin(userID: unknown, userSig: unknown): ImUserProfile {
+    /** The user's profile and what the credential stands for, when it is the user's own and still live. */
+    checkLogin(userID: unknown, userSig: unknown): { profile: ImUserProfile; sig: ImSig } {
       if (typeof userID !== 'string' || !userID || userID.length > 64) throw imRefusal.badFrame('userID 格式不正确')
-      if (typeof userSig !== 'string' || !/^[0-9a-f]{64}$/.test(userSig) || !sameHex(userSig, imSign(imSecret, userID))) {
-        throw imRefusal.badUserSig()
-      }
-      return profile(userID)
+      const sig = readImSig(imSecret, userID, userSig)
+      if (!sig) throw imRefusal.badUserSig()
+      const found = profile(userID)
+      if (!isLive(sig)) throw imRefusal.sigExpired()
+      return { profile: found, sig }
+    },
+
+    isLive,
+
+    /** The IM logout: the credential cannot log in again; an account signs in again for a new one. */
+    endSig(sig: ImSig): void {
+      if (accountIdOfImUser(sig.userID) !== null) signIns.endIm(sig.signInId)
     },
 
     profile,

@@ -3,6 +3,33 @@ import type { FastifyInstance } from 'fastify'
 import type WebSocket from 'ws'
 import type { ImAnswerFrame, ImEventFrame, ImOperation } from '../../src/types/im-wire'
 import { imSign } from '../lib/im-sign'
+import { DAY_MS } from '../lib/time'
+import { accountIdOfImUser } from '../repos/im-users'
+
+const credentialsByApp = new WeakMap<FastifyInstance, Map<string, string>>()
+
+/**
+ * A live IM credential of the user: for an account, that of a sign-in made for it (one per app, so
+ * two logins of one user share it, as two devices of one sign-in would); for a customer, one that
+ * names no sign-in and holds for a year.
+ */
+export function testImSig(app: FastifyInstance, userID: string): string {
+  const known = credentialsByApp.get(app) ?? new Map<string, string>()
+  credentialsByApp.set(app, known)
+  const kept = known.get(userID)
+  if (kept) return kept
+  const now = app.config.clock()
+  const accountId = accountIdOfImUser(userID)
+  let sig: string
+  if (accountId === null) {
+    sig = imSign(app.config.imSecret, { userID, signInId: 0, expiresAt: now + 365 * DAY_MS })
+  } else {
+    const signIn = app.repos.tokens.signInOf(app.repos.tokens.issue(accountId, now), now)!
+    sig = imSign(app.config.imSecret, { userID, signInId: signIn.id, expiresAt: signIn.expiresAt })
+  }
+  known.set(userID, sig)
+  return sig
+}
 
 export interface TestImSocket {
   ws: WebSocket
@@ -11,8 +38,8 @@ export interface TestImSocket {
   request(op: ImOperation | string, params?: unknown): Promise<ImAnswerFrame>
   /** sends raw text and waits for the next answer */
   raw(text: string): Promise<ImAnswerFrame>
-  /** logs in with the user's own sig and waits for "ready" */
-  login(userID: string): Promise<void>
+  /** logs in with the user's own sig (a live one made for the test unless given) and waits for "ready" */
+  login(userID: string, userSig?: string): Promise<void>
   /** the events of one kind received so far */
   eventsOf<E extends ImEventFrame['event']>(event: E): Extract<ImEventFrame, { event: E }>[]
   /** resolves with the close code */
@@ -55,9 +82,9 @@ export async function openImSocket(app: FastifyInstance): Promise<TestImSocket> 
       ws.send(text)
       return answer
     },
-    async login(userID) {
+    async login(userID, userSig = testImSig(app, userID)) {
       const ready = new Promise<void>((resolve) => eventWaiters.push({ event: 'ready', resolve }))
-      const answer = await socket.request('login', { userID, userSig: imSign(app.config.imSecret, userID) })
+      const answer = await socket.request('login', { userID, userSig })
       if (!answer.ok) throw new Error(`login of ${userID} refused: ${answer.error.message}`)
       await ready
     },

@@ -1,7 +1,7 @@
 import fp from 'fastify-plugin'
 import { loginExpired } from '../lib/envelope'
 import type { Account } from '../repos/accounts'
-import { TOKEN_HEAD } from '../repos/tokens'
+import { TOKEN_HEAD, type SignIn } from '../repos/tokens'
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -11,6 +11,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in account; set on every route that is not public. */
     account: Account
+    /** The sign-in of the request's token, beside its account. */
+    signIn: SignIn
   }
 }
 
@@ -20,14 +22,16 @@ const TOKEN_PATTERN = /^[0-9a-f]{64}$/
 export default fp(
   async (scope) => {
     scope.decorateRequest('account', null as unknown as Account)
+    scope.decorateRequest('signIn', null as unknown as SignIn)
     scope.addHook('onRequest', async (request) => {
       if (request.is404 || request.routeOptions.config.public) return
       const header = request.headers.authorization ?? ''
       const token = header.startsWith(TOKEN_HEAD) ? header.slice(TOKEN_HEAD.length) : ''
-      const accountId = TOKEN_PATTERN.test(token) ? scope.repos.tokens.accountIdOf(token, scope.config.clock()) : null
-      const account = accountId === null ? null : scope.repos.accounts.findById(accountId)
-      if (!account) throw loginExpired()
+      const signIn = TOKEN_PATTERN.test(token) ? scope.repos.tokens.signInOf(token, scope.config.clock()) : null
+      const account = signIn === null ? null : scope.repos.accounts.findById(signIn.accountId)
+      if (!account || !signIn) throw loginExpired()
       request.account = account
+      request.signIn = signIn
     })
   },
   { name: 'auth', dependencies: ['db'] },

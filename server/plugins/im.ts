@@ -12,8 +12,8 @@ declare module 'fastify' {
 /** The IM service over the IM repositories, with the hub of who is connected. */
 export default fp(
   async (app) => {
-    const { imUsers: users, imMessages: messages } = app.repos
-    app.decorate('im', createImService({ users, messages, hub: createImHub(), imSecret: app.config.imSecret, clock: app.config.clock }))
+    const { imUsers: users, imMessages: messages, tokens: signIns } = app.repos
+    app.decorate('im', createImService({ users, messages, signIns, hub: createImHub(), imSecret: app.config.imSecret, clock: app.config.clock }))
   },
   { name: 'im', dependencies: ['db'] },
 )

@@ -6,6 +6,12 @@ import type { AccountsRepository } from './accounts'
 
 const ACCOUNT_IM_ID = /^tvr_([ws])_(\d{1,12})$/
 
+/** The account id in an account's IM user id; null for the IM users that are not accounts. */
+export function accountIdOfImUser(userID: string): number | null {
+  const match = ACCOUNT_IM_ID.exec(userID)
+  return match ? Number(match[2]) : null
+}
+
 /**
  * IM users: every account under its own imUserid (nick = worker or shop name, avatar = the account
  * photo), looked up live so a renamed account shows its new name, plus the customers kept in

@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { ImAnswerFrame, MessageListPage } from '../../src/types/im-wire'
 import type { ImConversation, ImMessage, ImUserProfile } from '../../src/types/im'
+import type { UserInfoResult } from '../../src/types/records'
+import { hmacHex } from '../lib/hash'
 import { imSign } from '../lib/im-sign'
 import { IM_ERROR } from '../im/errors'
-import { openImSocket, type TestImSocket } from '../im/test-socket'
+import { SIG_ENDED_CLOSE_CODE } from '../im/hub'
+import { TOKEN_LIFETIME_MS } from '../repos/tokens'
+import { openImSocket, testImSig, type TestImSocket } from '../im/test-socket'
 import { buildTestApp, START_TIME, type TestApp } from '../test-app'
 
 const SECRET = 'im-test-secret'
@@ -33,23 +37,39 @@ describe('IM login', () => {
   it('answers the user id and then reports ready', async () => {
     const t = await buildTestApp({ imSecret: SECRET })
     const socket = await openImSocket(t.app)
-    const answer = await socket.request('login', { userID: WORKER, userSig: imSign(SECRET, WORKER) })
+    const answer = await socket.request('login', { userID: WORKER, userSig: testImSig(t.app, WORKER) })
     expect(answer).toEqual({ id: 1, ok: true, data: { userID: WORKER } })
     await socket.request('getConversationList')
     expect(socket.events[0]).toEqual({ event: 'ready' })
   })
 
-  it.each([
-    ['a sig made with another secret', WORKER, imSign('other', WORKER), IM_ERROR.BAD_USER_SIG],
-    ["another user's sig", WORKER, imSign(SECRET, DESIGNER), IM_ERROR.BAD_USER_SIG],
-    ['no sig', WORKER, undefined, IM_ERROR.BAD_USER_SIG],
-    ['a sig that is not hex', WORKER, 'x'.repeat(64), IM_ERROR.BAD_USER_SIG],
-    ['a valid sig of a user that does not exist', 'tvr_c_999', imSign(SECRET, 'tvr_c_999'), IM_ERROR.UNKNOWN_USER],
-    ['an account id that does not exist', 'tvr_w_99', imSign(SECRET, 'tvr_w_99'), IM_ERROR.UNKNOWN_USER],
-    ['a shop id under the worker prefix', 'tvr_w_3', imSign(SECRET, 'tvr_w_3'), IM_ERROR.UNKNOWN_USER],
-    ['a user id that is not text', 42, imSign(SECRET, '42'), IM_ERROR.BAD_FRAME],
-  ])('refuses %s and stays logged out', async (_case, userID, userSig, code) => {
+  /** The claims of a live credential of the worker, to forge others from. */
+  const claimsOf = (t: TestApp) => {
+    const [signInId, expiresAt] = testImSig(t.app, WORKER).split('.').map(Number)
+    return { userID: WORKER, signInId, expiresAt }
+  }
+  const FAR = START_TIME + 365 * 24 * 3600_000
+
+  it.each<[string, (t: TestApp) => [unknown, unknown], number]>([
+    ['a sig made with another secret', (t) => [WORKER, imSign('other', claimsOf(t))], IM_ERROR.BAD_USER_SIG],
+    ["another user's sig", (t) => [WORKER, testImSig(t.app, DESIGNER)], IM_ERROR.BAD_USER_SIG],
+    ['no sig', () => [WORKER, undefined], IM_ERROR.BAD_USER_SIG],
+    ['the old form, an HMAC of the user id alone', () => [WORKER, hmacHex(SECRET, WORKER)], IM_ERROR.BAD_USER_SIG],
+    ['a sig whose expiry was moved on', (t) => [WORKER, testImSig(t.app, WORKER).replace(/\.\d+\./, `.${FAR}.`)], IM_ERROR.BAD_USER_SIG],
+    ['a sig of an account that names no sign-in', () => [WORKER, imSign(SECRET, { userID: WORKER, signInId: 0, expiresAt: FAR })], IM_ERROR.SIG_EXPIRED],
+    [
+      "a sig naming another account's sign-in",
+      (t) => [WORKER, imSign(SECRET, { ...claimsOf(t), signInId: Number(testImSig(t.app, DESIGNER).split('.')[0]) })],
+      IM_ERROR.SIG_EXPIRED,
+    ],
+    ['a customer sig that claims a sign-in', () => [CUSTOMER, imSign(SECRET, { userID: CUSTOMER, signInId: 1, expiresAt: FAR })], IM_ERROR.SIG_EXPIRED],
+    ['a valid sig of a user that does not exist', () => ['tvr_c_999', imSign(SECRET, { userID: 'tvr_c_999', signInId: 0, expiresAt: FAR })], IM_ERROR.UNKNOWN_USER],
+    ['an account id that does not exist', () => ['tvr_w_99', imSign(SECRET, { userID: 'tvr_w_99', signInId: 1, expiresAt: FAR })], IM_ERROR.UNKNOWN_USER],
+    ['a shop id under the worker prefix', () => ['tvr_w_3', imSign(SECRET, { userID: 'tvr_w_3', signInId: 1, expiresAt: FAR })], IM_ERROR.UNKNOWN_USER],
+    ['a user id that is not text', (t) => [42, testImSig(t.app, WORKER)], IM_ERROR.BAD_FRAME],
+  ])('refuses %s and stays logged out', async (_case, credentials, code) => {
     const t = await buildTestApp({ imSecret: SECRET })
+    const [userID, userSig] = credentials(t)
     const socket = await openImSocket(t.app)
     const answer = await socket.request('login', { userID, userSig })
     expect(answer).toMatchObject({ ok: false, error: { code, message: expect.stringMatching(/\S/) } })
@@ -68,6 +88,88 @@ describe('IM login', () => {
     const socket = await loggedIn(t, WORKER)
     expect(data(await socket.request('logout'))).toBeNull()
     expect(errorCode(await socket.request('getConversationList'))).toBe(IM_ERROR.NOT_LOGGED_IN)
+  })
+})
+
+describe('IM credentials end with their sign-in', () => {
+  const PHONE = '13800000001'
+
+  /** Signs the craftsman in over HTTP; its IM credential is the `sign` of its record. */
+  async function signedIn(t: TestApp) {
+    const authorization = await t.signIn(PHONE)
+    const info = await t.call<UserInfoResult>({ url: '/api/user/info', headers: { authorization } })
+    return { authorization, userSig: info.data.worker!.sign }
+  }
+
+  it('logs in with the sign of GET /user/info, the same at every read of one sign-in', async () => {
+    const t = await buildTestApp({ imSecret: SECRET })
+    const { authorization, userSig } = await signedIn(t)
+    const again = await t.call<UserInfoResult>({ url: '/api/user/info', headers: { authorization } })
+    expect(again.data.worker!.sign).toBe(userSig)
+    const socket = await openImSocket(t.app)
+    await socket.login(WORKER, userSig)
+    expect(data<ImConversation[]>(await socket.request('getConversationList'))).toHaveLength(3)
+  })
+
+  const ENDINGS: [string, (t: TestApp) => Promise<unknown>][] = [
+    ['its token expires', async (t) => t.advance(TOKEN_LIFETIME_MS)],
+    [
+      'the account signs in again',
+      async (t) => {
+        t.advance(60_000)
+        await t.signIn(PHONE)
+      },
+    ],
+    ["the account's tokens are expired", (t) => t.call({ method: 'POST', url: '/dev/expire-tokens', payload: { phone: PHONE } })],
+  ]
+
+  it.each(ENDINGS)('ends when %s: no new login, and the connection gets nothing more and is closed', async (_case, end) => {
+    const t = await buildTestApp({ imSecret: SECRET, devHooks: true })
+    const { userSig } = await signedIn(t)
+    const worker = await openImSocket(t.app)
+    await worker.login(WORKER, userSig)
+    const customer = await loggedIn(t, CUSTOMER)
+    await end(t)
+
+    data(await customer.request('sendMessage', text(WORKER, '师傅在吗')))
+    expect(await worker.closed).toBe(SIG_ENDED_CLOSE_CODE)
+    expect(worker.eventsOf('messageReceived')).toEqual([])
+    const later = await openImSocket(t.app)
+    expect(errorCode(await later.request('login', { userID: WORKER, userSig }))).toBe(IM_ERROR.SIG_EXPIRED)
+  })
+
+  it.each(ENDINGS)('ends when %s: the next request of a connection is refused, and it is closed', async (_case, end) => {
+    const t = await buildTestApp({ imSecret: SECRET, devHooks: true })
+    const { userSig } = await signedIn(t)
+    const worker = await openImSocket(t.app)
+    await worker.login(WORKER, userSig)
+    await end(t)
+    expect(errorCode(await worker.request('sendMessage', text(CUSTOMER, '还在吗')))).toBe(IM_ERROR.SIG_EXPIRED)
+    expect(await worker.closed).toBe(SIG_ENDED_CLOSE_CODE)
+    expect(t.app.repos.imMessages.latest(WORKER, CUSTOMER, 1)[0].payload).not.toEqual({ text: '还在吗' })
+  })
+
+  it('ends with the IM logout sent with it; the next sign-in brings a new one', async () => {
+    const t = await buildTestApp({ imSecret: SECRET })
+    const { userSig } = await signedIn(t)
+    const first = await openImSocket(t.app)
+    await first.login(WORKER, userSig)
+    expect(data(await first.request('logout'))).toBeNull()
+    expect(errorCode(await first.request('login', { userID: WORKER, userSig }))).toBe(IM_ERROR.SIG_EXPIRED)
+
+    t.advance(60_000)
+    const next = await signedIn(t)
+    expect(next.userSig).not.toBe(userSig)
+    await first.login(WORKER, next.userSig)
+    expect(data<ImConversation[]>(await first.request('getConversationList'))).toHaveLength(3)
+  })
+
+  it('lives as long as the token when nothing ends it', async () => {
+    const t = await buildTestApp({ imSecret: SECRET })
+    const { userSig } = await signedIn(t)
+    t.advance(TOKEN_LIFETIME_MS - 1)
+    const socket = await openImSocket(t.app)
+    await socket.login(WORKER, userSig)
   })
 })
 

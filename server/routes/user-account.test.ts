@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { SellerRecord, UserInfoResult, WorkerRecord } from '../../src/types/records'
-import { hmacHex } from '../lib/hash'
-import { buildTestApp, type TestApp } from '../test-app'
+import { readImSig } from '../lib/im-sign'
+import { TOKEN_LIFETIME_MS } from '../repos/tokens'
+import { buildTestApp, START_TIME, type TestApp } from '../test-app'
 
 // Every field of the records; the types make the lists complete.
 const WORKER_FIELDS: Record<keyof WorkerRecord, true> = {
@@ -113,7 +114,8 @@ describe('GET /api/user/info of the seeded accounts', () => {
     expect(Object.keys(record)).toEqual(expect.arrayContaining(Object.keys(kind === 'worker' ? WORKER_FIELDS : SELLER_FIELDS)))
 
     const imUserid = `tvr_${kind === 'worker' ? 'w' : 's'}_${id}`
-    expect(record).toMatchObject({ ...expected, id, phone, imUserid, sign: hmacHex(t.app.config.imSecret, imUserid) })
+    expect(record).toMatchObject({ ...expected, id, phone, imUserid })
+    expect(readImSig(t.app.config.imSecret, imUserid, record.sign)).toEqual({ userID: imUserid, signInId: expect.any(Number), expiresAt: START_TIME + TOKEN_LIFETIME_MS })
     expect(JSON.stringify(record)).not.toMatch(/scrypt|pay_pwd/)
   })
 
@@ -128,18 +130,21 @@ describe('GET /api/user/info of the seeded accounts', () => {
     expect(worker.saleArea.split(';')).toHaveLength(worker.areaNames.length)
   })
 
-  it('keeps the IM sign of the generated secret across a restart', async () => {
+  it('gives a sign-in the same IM sign across a restart, and another sign-in another one', async () => {
     const t = await buildTestApp()
-    const sign = (await infoOf(t, await t.signIn('13800000001'))).worker!.sign
+    const authorization = await t.signIn('13800000001')
+    const sign = (await infoOf(t, authorization)).worker!.sign
     t.advance(60_000)
     const restarted = await t.restart()
-    expect((await infoOf(restarted, await restarted.signIn('13800000001'))).worker!.sign).toBe(sign)
+    expect((await infoOf(restarted, authorization)).worker!.sign).toBe(sign)
+    expect((await infoOf(restarted, await restarted.signIn('13800000001'))).worker!.sign).not.toBe(sign)
   })
 
   it('signs with the configured IM secret', async () => {
     const t = await buildTestApp({ imSecret: 'configured-secret' })
     const seller = (await infoOf(t, await t.signIn('13800000003'))).seller!
-    expect(seller.sign).toBe(hmacHex('configured-secret', 'tvr_s_3'))
+    expect(readImSig('configured-secret', 'tvr_s_3', seller.sign)).not.toBeNull()
+    expect(readImSig('other-secret', 'tvr_s_3', seller.sign)).toBeNull()
   })
 })
 

@@ -113,10 +113,12 @@ describe('POST /api/user/login by SMS code', () => {
     const record = info.data.worker ?? info.data.seller
     expect(record).toMatchObject({ id: 8, isPayPwd: 0, balance: 0, availableBalance: 0 })
 
-    // Signing in again finds the same account.
+    // Signing in again finds the same account; only the IM credential, which is the sign-in's, differs.
     t.advance(60_000)
     const again = await t.call<UserInfoResult>({ url: '/api/user/info', headers: { authorization: await t.signIn(NEW_PHONE, 1) } })
-    expect(again.data).toEqual(info.data)
+    const withoutSign = ({ worker, seller }: UserInfoResult) => [worker, seller].map((r) => r && { ...r, sign: undefined })
+    expect(withoutSign(again.data)).toEqual(withoutSign(info.data))
+    expect((again.data.worker ?? again.data.seller)!.sign).not.toBe(record!.sign)
   })
 
   it.each([

@@ -26,7 +26,7 @@ const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
     ok(signIn({ repos, now: config.clock, authCodes }, request.body)),
   )
 
-  app.get('/info', { schema: { response: answers(userInfoResult) } }, async (request) => ok(userInfoOf(request.account, config.imSecret)))
+  app.get('/info', { schema: { response: answers(userInfoResult) } }, async (request) => ok(userInfoOf(request.account, request.signIn, config.imSecret)))
 
   app.post('/updateInfo', { schema: { body: updateInfoBody, response: noData } }, async (request) => {
     // the record read by the token check may be older than this body: merge into a fresh read

@@ -2,6 +2,7 @@ import type { SellerRecord, UserInfoResult, WorkerRecord } from '../../src/types
 import { imSign } from '../lib/im-sign'
 import { formatDateTime } from '../lib/time'
 import type { Account } from '../repos/accounts'
+import type { SignIn } from '../repos/tokens'
 import { newSellerRecord, newWorkerRecord, type StoredSeller, type StoredWorker } from './account-records'
 
 /** The account's own IM user id: "tvr_w_<id>" for a worker, "tvr_s_<id>" for a shop. */
@@ -9,17 +10,17 @@ export function imUseridOf(account: Pick<Account, 'id' | 'kind'>): string {
   return `tvr_${account.kind === 'worker' ? 'w' : 's'}_${account.id}`
 }
 
-/** The data of GET /user/info: the account's record with its derived fields, the other kind null. */
 /** GET /user/info always names both kinds, the other one null. */
 export type AccountInfo = Required<{ [K in keyof UserInfoResult]: NonNullable<UserInfoResult[K]> | null }>
 
-export function userInfoOf(account: Account, imSecret: string): AccountInfo {
+/** The data of GET /user/info; the IM credential belongs to this sign-in and ends with its token. */
+export function userInfoOf(account: Account, signIn: SignIn, imSecret: string): AccountInfo {
   const imUserid = imUseridOf(account)
   const derived = {
     id: account.id,
     phone: account.phone,
     imUserid,
-    sign: imSign(imSecret, imUserid),
+    sign: imSign(imSecret, { userID: imUserid, signInId: signIn.id, expiresAt: signIn.expiresAt }),
     isPayPwd: account.hasPayPassword ? 1 : 0,
     createTime: formatDateTime(account.createdAt),
   }

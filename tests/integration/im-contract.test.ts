@@ -5,16 +5,43 @@ import { imSign } from '../../server/lib/im-sign'
 import { IM_CLIENT_ERROR } from '../../src/platform/im/errors'
 import { createLocalImClient } from '../../src/platform/im/local'
 import { createImSocket, imSocketUrl } from '../../src/platform/im/socket'
-import { IM_EVENT, type ImClient, type ImEventName, type ImEventPayloads } from '../../src/platform/im/types'
+import { IM_EVENT, type ImClient, type ImEventName, type ImEventPayloads, type ImLoginOptions } from '../../src/platform/im/types'
 import { createWebPush } from '../../src/platform/push/web'
 import type { PushMessage } from '../../src/platform/types'
 import type { ImMessage } from '../../src/types/im'
-import { startStandin, type RunningStandin } from './helpers/start-standin'
+import { startStandin, STANDIN_TEST_SMS_CODE, type RunningStandin } from './helpers/start-standin'
 
 const SECRET = 'contract-im-secret'
 const WORKER = 'tvr_w_1'
 const CUSTOMER = 'tvr_c_101'
-const credentials = (userID: string) => ({ userID, userSig: imSign(SECRET, userID) })
+const ACCOUNT_PHONES: Record<string, string> = { tvr_w_1: '13800000001', tvr_w_2: '13800000002' }
+const credentialsByServer = new WeakMap<RunningStandin, Map<string, ImLoginOptions>>()
+
+/**
+ * The IM credentials of a user, made once per stand-in: an account signs in over HTTP and logs in
+ * with the `sign` of its record, as the app does; a customer gets one that names no sign-in.
+ */
+async function credentials(server: RunningStandin, userID: string): Promise<ImLoginOptions> {
+  const known = credentialsByServer.get(server) ?? new Map<string, ImLoginOptions>()
+  credentialsByServer.set(server, known)
+  if (!known.has(userID)) known.set(userID, await freshCredentials(server, userID))
+  return known.get(userID)!
+}
+
+async function freshCredentials(server: RunningStandin, userID: string): Promise<ImLoginOptions> {
+  const phone = ACCOUNT_PHONES[userID]
+  if (!phone) return { userID, userSig: imSign(SECRET, { userID, signInId: 0, expiresAt: Date.now() + 3600_000 }) }
+  await fetch(`${server.baseUrl}/api/user/getAuthCode?phone=${phone}`)
+  const login = await (
+    await fetch(`${server.baseUrl}/api/user/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ loginType: 1, type: 1, phone, authCode: STANDIN_TEST_SMS_CODE }),
+    })
+  ).json()
+  const info = await (await fetch(`${server.baseUrl}/api/user/info`, { headers: { authorization: login.data.tokenHead + login.data.token } })).json()
+  return { userID: info.data.worker.imUserid, userSig: info.data.worker.sign }
+}
 
 async function standin(): Promise<RunningStandin> {
   const running = await startStandin({ imSecret: SECRET })
@@ -58,7 +85,7 @@ function client(server: RunningStandin): TestClient {
 async function loggedIn(server: RunningStandin, userID: string): Promise<TestClient> {
   const c = client(server)
   const ready = c.next(IM_EVENT.SDK_READY)
-  await c.im.login(credentials(userID))
+  await c.im.login(await credentials(server, userID))
   await ready
   return c
 }
@@ -86,13 +113,16 @@ describe('local IM client against the stand-in', () => {
   it('refuses a bad userSig with its code and message and stays not ready', async () => {
     const server = await standin()
     const c = client(server)
-    await expect(c.im.login({ userID: WORKER, userSig: imSign('wrong', WORKER) })).rejects.toEqual({ code: 70003, message: 'userSig 校验失败' })
+    await expect(c.im.login({ userID: WORKER, userSig: imSign('wrong', { userID: WORKER, signInId: 1, expiresAt: Date.now() + 3600_000 }) })).rejects.toEqual({
+      code: 70003,
+      message: 'userSig 校验失败',
+    })
     expect(c.im.isReady()).toBe(false)
     expect(c.count(IM_EVENT.SDK_READY)).toBe(0)
     await expect(c.im.getConversationList()).rejects.toMatchObject({ code: IM_CLIENT_ERROR.NOT_LOGGED_IN })
     // a later good login on the same client still works
     const ready = c.next(IM_EVENT.SDK_READY)
-    await c.im.login(credentials(WORKER))
+    await c.im.login(await credentials(server, WORKER))
     await ready
   })
 
@@ -100,9 +130,10 @@ describe('local IM client against the stand-in', () => {
     const server = await standin()
     const c = client(server)
     const ready = c.next(IM_EVENT.SDK_READY)
-    await Promise.all([c.im.login(credentials(WORKER)), c.im.login(credentials(WORKER)), c.im.login(credentials(WORKER))])
+    const worker = await credentials(server, WORKER)
+    await Promise.all([c.im.login(worker), c.im.login(worker), c.im.login(worker)])
     await ready
-    await c.im.login(credentials(WORKER))
+    await c.im.login(await credentials(server, WORKER))
     await c.im.getConversationList()
     expect(c.count(IM_EVENT.KICKED_OUT)).toBe(0)
     expect(c.count(IM_EVENT.SDK_READY)).toBe(1)
@@ -190,7 +221,7 @@ describe('local IM client against the stand-in', () => {
     const c = await loggedIn(server, WORKER)
     const notReady = c.next(IM_EVENT.SDK_NOT_READY)
     const ready = c.next(IM_EVENT.SDK_READY)
-    await c.im.login(credentials('tvr_w_2'))
+    await c.im.login(await credentials(server, 'tvr_w_2'))
     await Promise.all([notReady, ready])
     expect((await devPost(server, '/dev/push', { phone: '13800000001', kind: 'click', payload: {} })).data.delivered).toBe(0)
     expect((await devPost(server, '/dev/push', { phone: '13800000002', kind: 'click', payload: {} })).data.delivered).toBe(1)
@@ -254,7 +285,7 @@ describe('local IM client against the stand-in', () => {
     await notReady
     expect(c.im.isReady()).toBe(false)
     await expect(c.im.getConversationList()).rejects.toMatchObject({ code: IM_CLIENT_ERROR.NOT_LOGGED_IN })
-    await expect(c.im.login(credentials(WORKER))).rejects.toMatchObject({ code: IM_CLIENT_ERROR.CONNECTION })
+    await expect(c.im.login(await credentials(server, WORKER))).rejects.toMatchObject({ code: IM_CLIENT_ERROR.CONNECTION })
   })
 })
 
