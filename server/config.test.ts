@@ -11,6 +11,8 @@ describe('loadConfig', () => {
       versionNo: '1.4.3',
       devHooks: false,
       imSecret: null,
+      smsDailyCodes: 10,
+      smsDailyWrongTries: 10,
     })
   })
 
@@ -23,8 +25,20 @@ describe('loadConfig', () => {
       STANDIN_VERSION_NO: '1.5.0',
       STANDIN_DEV_HOOKS: '1',
       STANDIN_IM_SECRET: 's3cret',
+      STANDIN_SMS_DAILY_CODES: '30',
+      STANDIN_SMS_DAILY_WRONG_TRIES: '8',
     })
-    expect(config).toMatchObject({ port: 9001, host: '0.0.0.0', dataDir: '/tmp/x', smsCode: '123456', versionNo: '1.5.0', devHooks: true, imSecret: 's3cret' })
+    expect(config).toMatchObject({
+      port: 9001,
+      host: '0.0.0.0',
+      dataDir: '/tmp/x',
+      smsCode: '123456',
+      versionNo: '1.5.0',
+      devHooks: true,
+      imSecret: 's3cret',
+      smsDailyCodes: 30,
+      smsDailyWrongTries: 8,
+    })
   })
 
   it.each([['true'], ['yes'], ['0']])('keeps the dev hooks off for STANDIN_DEV_HOOKS=%s', (value) => {
@@ -35,6 +49,8 @@ describe('loadConfig', () => {
     [{ PORT: 'abc' }, /PORT/],
     [{ PORT: '70000' }, /PORT/],
     [{ STANDIN_SMS_CODE: '12345' }, /STANDIN_SMS_CODE/],
+    [{ STANDIN_SMS_DAILY_CODES: '0' }, /STANDIN_SMS_DAILY_CODES/],
+    [{ STANDIN_SMS_DAILY_WRONG_TRIES: 'many' }, /STANDIN_SMS_DAILY_WRONG_TRIES/],
   ])('refuses %j', (env, message) => {
     expect(() => loadConfig(env)).toThrow(message)
   })

@@ -28,6 +28,10 @@ export interface StandinConfig {
   smsSink: SmsSink
   /** Largest file the object store takes, in bytes. */
   uploadMaxBytes: number
+  /** SMS codes a phone may be sent in a day. */
+  smsDailyCodes: number
+  /** Wrong SMS codes a phone may try in a day, over all its codes. */
+  smsDailyWrongTries: number
 }
 
 const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url))
@@ -50,7 +54,19 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     clock: Date.now,
     smsSink: printSmsCode,
     uploadMaxBytes: parseUploadMaxBytes(env.STANDIN_UPLOAD_MAX_BYTES),
+    smsDailyCodes: parseCount('STANDIN_SMS_DAILY_CODES', env.STANDIN_SMS_DAILY_CODES, DEFAULT_SMS_DAILY_CODES),
+    smsDailyWrongTries: parseCount('STANDIN_SMS_DAILY_WRONG_TRIES', env.STANDIN_SMS_DAILY_WRONG_TRIES, DEFAULT_SMS_DAILY_WRONG_TRIES),
   }
+}
+
+const DEFAULT_SMS_DAILY_CODES = 10
+const DEFAULT_SMS_DAILY_WRONG_TRIES = 10
+
+function parseCount(name: string, text: string | undefined, fallback: number): number {
+  if (!text) return fallback
+  const count = Number(text)
+  if (!Number.isSafeInteger(count) || count < 1) throw new Error(`${name} must be a whole number above 0, got "${text}"`)
+  return count
 }
 
 function parsePort(text: string): number {

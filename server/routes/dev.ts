@@ -6,7 +6,7 @@ import type { MessageDraft } from '../im/service'
 import { CUSTOM, TEXT } from '../im/views'
 import { badRequest, ok } from '../lib/envelope'
 import { orderIdBody } from '../schemas/order'
-import { answers } from '../schemas/shared'
+import { answers, noData } from '../schemas/shared'
 import { authorizeQuery, expiredTokens, imSendBody, phoneBody, pushBody, pushResult, testAuthorization } from '../schemas/dev'
 import { takeStep } from '../services/order-moves'
 import { orderView } from '../services/order-records'
@@ -20,6 +20,12 @@ const devRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const account = repos.accounts.findByPhone(request.body.phone)
     if (!account) throw badRequest('账号不存在')
     return ok({ expired: repos.tokens.expireAllOf(account.id) })
+  })
+
+  // Lets a test start a phone's SMS codes afresh: its daily counts and its latest code are forgotten.
+  app.post('/sms/reset', { schema: { body: phoneBody, response: noData } }, async (request) => {
+    repos.smsCodes.forget(request.body.phone)
+    return ok(null)
   })
 
   // The test provider: plays WeChat's and Apple's sign-in screens for a named test identity.

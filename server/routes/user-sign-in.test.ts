@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { LoginResult, UserInfoResult } from '../../src/types/records'
+import { DAY_MS } from '../lib/time'
 import { buildTestApp } from '../test-app'
 
 const NEW_PHONE = '13900000009'
@@ -131,5 +132,59 @@ describe('POST /api/user/login by SMS code', () => {
   ])('answers 400 for %s', async (_case, payload, message) => {
     const t = await buildTestApp()
     expect(await t.call(login(payload))).toEqual({ code: 400, message, data: null })
+  })
+})
+
+describe('daily caps of SMS codes per phone', () => {
+  const TOO_MANY_CODES = { code: 500, message: '今日验证码发送次数已达上限，请明天再试', data: null }
+  const TOO_MANY_WRONG = { code: 500, message: '验证码错误次数过多，请明天再试', data: null }
+
+  it('sends the daily number of codes, then refuses until the next day, other phones unaffected', async () => {
+    const t = await buildTestApp({ smsDailyCodes: 3 })
+    for (let sent = 0; sent < 3; sent++) {
+      expect((await t.call(getAuthCode(NEW_PHONE))).code).toBe(200)
+      t.advance(60_000)
+    }
+    expect(await t.call(getAuthCode(NEW_PHONE))).toEqual(TOO_MANY_CODES)
+    expect((await t.call(getAuthCode('13900000008'))).code).toBe(200)
+    expect(t.inbox.get(NEW_PHONE)).toHaveLength(3)
+    t.advance(DAY_MS)
+    expect((await t.call(getAuthCode(NEW_PHONE))).code).toBe(200)
+  })
+
+  it('counts wrong tries over every code of the day: a new code does not reset them, and past the cap even the right code fails', async () => {
+    const t = await buildTestApp({ smsCode: '111111', smsDailyWrongTries: 3 })
+    await t.call(getAuthCode(NEW_PHONE))
+    expect((await t.call(smsLogin(NEW_PHONE, '000000'))).message).toBe('验证码错误或已过期')
+    expect((await t.call(smsLogin(NEW_PHONE, '000001'))).message).toBe('验证码错误或已过期')
+    t.advance(60_000)
+    await t.call(getAuthCode(NEW_PHONE))
+    expect(await t.call(smsLogin(NEW_PHONE, '000002'))).toEqual(TOO_MANY_WRONG)
+    expect(await t.call(smsLogin(NEW_PHONE, '111111'))).toEqual(TOO_MANY_WRONG)
+    t.advance(60_000)
+    expect(await t.call(getAuthCode(NEW_PHONE))).toEqual(TOO_MANY_WRONG)
+    expect((await t.call(getAuthCode('13900000008'))).code).toBe(200)
+
+    t.advance(DAY_MS)
+    await t.call(getAuthCode(NEW_PHONE))
+    expect((await t.call(smsLogin(NEW_PHONE, '111111'))).code).toBe(200)
+  })
+
+  it('applies to the fixed test code too; the reset hook lets a test start a phone afresh', async () => {
+    const t = await buildTestApp({ smsCode: '111111', smsDailyCodes: 1, devHooks: true })
+    await t.call(getAuthCode(NEW_PHONE))
+    t.advance(60_000)
+    expect(await t.call(getAuthCode(NEW_PHONE))).toEqual(TOO_MANY_CODES)
+    expect(await t.call({ method: 'POST', url: '/dev/sms/reset', payload: { phone: NEW_PHONE } })).toMatchObject({ code: 200 })
+    expect((await t.call(getAuthCode(NEW_PHONE))).code).toBe(200)
+    expect((await t.call(smsLogin(NEW_PHONE, '111111'))).code).toBe(200)
+  })
+
+  it('has generous defaults: a test run signing one phone in every minute for ten minutes is not capped', async () => {
+    const t = await buildTestApp()
+    for (let signIn = 0; signIn < 10; signIn++) {
+      await t.signIn('13800000001')
+      t.advance(60_000)
+    }
   })
 })

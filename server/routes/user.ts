@@ -15,6 +15,7 @@ const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
     now: config.clock,
     fixedCode: config.smsCode,
     sink: config.smsSink,
+    limits: { codes: config.smsDailyCodes, wrongTries: config.smsDailyWrongTries },
   }
 
   app.get('/getAuthCode', { config: { public: true }, schema: { querystring: authCodeQuery, response: noData } }, async (request) => {
