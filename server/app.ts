@@ -17,7 +17,8 @@
  *      folders go into db/seed.ts.
  *   2. repos/orders.ts exporting createOrdersRepository(db), added to createRepositories().
  *   3. schemas/order.ts: the bodies, queries and answer data, each list with its items' shape and a
- *      maxItems, each text with a maxLength; media fields use `mediaKeys`.
+ *      maxItems, each text with a maxLength. A media field uses `mediaKeys` and takes only keys
+ *      `app.mediaKeys.isUsable(key, accountId)` accepts: seeded media or the account's own uploads.
  *   4. routes/order.ts, a FastifyPluginAsyncTypebox with `schema: { body, response: answers(data) }`
  *      on every route, registered below in the /api scope with { prefix: '/order' }. Routes are
  *      signed-in by default; `config: { public: true }` opens one. A change of a stored record reads,
@@ -38,6 +39,7 @@ import authPlugin from './plugins/auth'
 import dbPlugin from './plugins/db'
 import envelopePlugin from './plugins/envelope'
 import imPlugin from './plugins/im'
+import mediaKeysPlugin from './plugins/media-keys'
 import commonRoutes from './routes/common'
 import devRoutes from './routes/dev'
 import imRoutes, { MAX_FRAME_BYTES } from './routes/im'
@@ -73,6 +75,7 @@ export async function buildApp(config: StandinConfig): Promise<FastifyInstance> 
   await app.register(dbPlugin, { dataDir: config.dataDir, now: config.clock() })
   app.decorate('config', { ...config, imSecret: resolveImSecret(config.imSecret, config.dataDir) })
   await app.register(imPlugin)
+  await app.register(mediaKeysPlugin)
   await app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } })
 
   await app.register(

@@ -1,5 +1,5 @@
 // Builds the app for server tests: a fresh temp data folder, a fake clock and an SMS inbox.
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance, InjectOptions } from 'fastify'
@@ -23,8 +23,30 @@ export interface TestApp {
   call<T = unknown>(options: InjectOptions): Promise<ResponseEnvelope<T>>
   /** Requests a code and signs in with it; answers the `Authorization` value. */
   signIn(phone: string, type?: 1 | 2): Promise<string>
+  /** Uploads a small picture under each key as the signed-in account, as the app's picker does; answers the keys. */
+  upload(authorization: string, ...keys: string[]): Promise<string[]>
   /** Builds a second app on the same data folder, as a restart would; the clock runs on. */
   restart(): Promise<TestApp>
+}
+
+const TEST_PICTURE = readFileSync(new URL('./assets/media/seed/worker-2-work.png', import.meta.url))
+
+/** A multipart form of the object store's upload: the key and token fields, then the file. */
+export function uploadForm(
+  fields: Record<string, string>,
+  file: Buffer,
+  type = 'image/png',
+  boundary = 'test-form-boundary',
+): { payload: Buffer; headers: Record<string, string> } {
+  const part = (head: string) => Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; ${head}\r\n`)
+  const payload = Buffer.concat([
+    ...Object.entries(fields).map(([name, value]) => Buffer.concat([part(`name="${name}"`), Buffer.from(`\r\n${value}\r\n`)])),
+    part('name="file"; filename="picked"'),
+    Buffer.from(`Content-Type: ${type}\r\n\r\n`),
+    file,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ])
+  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
 }
 
 export function tempDataDir(): string {
@@ -74,6 +96,14 @@ export async function buildTestApp(overrides: Partial<StandinConfig> = {}, dataD
       })
       if (answer.code !== 200) throw new Error(`sign-in of ${phone} failed: ${answer.message}`)
       return answer.data.tokenHead + answer.data.token
+    },
+    async upload(authorization, ...keys) {
+      for (const key of keys) {
+        const token = await call<string>({ url: '/api/user/getUpToken', headers: { authorization } })
+        const response = await app.inject({ method: 'POST', url: '/upload', ...uploadForm({ key, token: token.data }, TEST_PICTURE) })
+        if (response.statusCode !== 200) throw new Error(`upload of ${key} failed: ${response.body}`)
+      }
+      return keys
     },
     restart: async () => {
       await app.close()

@@ -41,6 +41,7 @@ export function createObjectsRepository(db: Db, dataDir: string) {
   const insert = db.prepare<[string, string, number, number, number]>('INSERT OR IGNORE INTO objects (key, content_type, size, account_id, created_at) VALUES (?, ?, ?, ?, ?)')
   const remove = db.prepare<[string]>('DELETE FROM objects WHERE key = ?')
   const find = db.prepare<[string], { content_type: string; size: number }>('SELECT content_type, size FROM objects WHERE key = ?')
+  const owned = db.prepare<[string, number], { key: string }>('SELECT key FROM objects WHERE key = ? AND account_id = ?')
 
   const pathOf = (key: string) => {
     if (!isObjectKey(key)) throw new Error('not an object key')
@@ -56,6 +57,11 @@ export function createObjectsRepository(db: Db, dataDir: string) {
 
     exists(key: string): boolean {
       return isObjectKey(key) && find.get(key) !== undefined
+    },
+
+    /** Whether the account uploaded the object with this key. */
+    isOwnedBy(key: string, accountId: number): boolean {
+      return isObjectKey(key) && owned.get(key, accountId) !== undefined
     },
 
     find(key: string): StoredObject | null {

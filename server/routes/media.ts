@@ -1,28 +1,14 @@
 // GET /media/<key>: the stand-in of the media host. Serves stored objects with their content type
-// (ranges included, for video playback), the seed accounts' demo pictures under "seed/", and a fixed
-// poster picture for the video-frame query "?vframe/jpg/offset/1/w/100/h/100".
-import { readdirSync } from 'node:fs'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+// (ranges included, for video playback), the seed accounts' demo pictures under "seed/", the seeded
+// chat media under "im-seed/", and a fixed poster picture for the video-frame query
+// "?vframe/jpg/offset/1/w/100/h/100".
 import send from '@fastify/send'
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { seedMedia } from '../im/seed-media'
+import { ASSETS_DIR, SEED_PICTURES_DIR, seedPictures } from '../lib/seed-pictures'
 
-const ASSETS_DIR = fileURLToPath(new URL('../assets', import.meta.url))
-const SEED_DIR = join(ASSETS_DIR, 'media/seed')
 const POSTER = { root: ASSETS_DIR, file: 'video-poster.jpg', contentType: 'image/jpeg' }
 const VIDEO_FRAME_QUERY = /^vframe\//
-
-/** The demo pictures and videos that ship with the stand-in: name → content type. Only these names are served. */
-function seedPictures(): Map<string, string> {
-  const types: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', webm: 'video/webm' }
-  const pictures = new Map<string, string>()
-  for (const name of readdirSync(SEED_DIR)) {
-    const type = types[name.split('.').pop() ?? '']
-    if (type) pictures.set(name, type)
-  }
-  return pictures
-}
 
 function queryOf(request: FastifyRequest): string {
   const url = request.raw.url ?? ''
@@ -56,7 +42,7 @@ const mediaRoutes: FastifyPluginAsync = async (app) => {
     const type = seeds.get(request.params.name)
     if (!type) return reply.code(404).send({ error: 'no such file or directory' })
     if (VIDEO_FRAME_QUERY.test(queryOf(request))) return servePoster(request, reply)
-    return sendFile(request, reply, SEED_DIR, request.params.name, type)
+    return sendFile(request, reply, SEED_PICTURES_DIR, request.params.name, type)
   })
 
   // the pictures and recordings of the seeded conversations

@@ -155,6 +155,7 @@ describe('POST /api/user/updateInfo', () => {
     const other = await t.signIn('13800000002')
     const before = (await infoOf(t, mine)).worker!
     const untouched = await infoOf(t, other)
+    await t.upload(mine, 'k1')
 
     const answer = await update(t, mine, {
       worker: { workerName: '张师傅', seniorityAge: '9', workerVideos2: [[{ videoUrl: 'k1', sourceType: 2, videoType: 2, description: '厨房' }]] },
@@ -186,6 +187,7 @@ describe('POST /api/user/updateInfo', () => {
       workerComment: '好评',
       bankAcounts: '[]',
     }
+    await t.upload(authorization, 'me.png')
     expect((await update(t, authorization, { worker: { ...owned, image: 'me.png' } })).code).toBe(200)
     expect((await infoOf(t, authorization)).worker).toEqual({ ...before, image: 'me.png' })
   })
@@ -221,6 +223,52 @@ describe('POST /api/user/updateInfo', () => {
     expect(await infoOf(t, authorization)).toEqual(before)
   })
 
+  describe('media fields', () => {
+    it.each([
+      ['a photo from outside', { image: 'https://example.com/me.png' }, '头像须为已上传的文件'],
+      ['an address of the media host itself', { image: 'http://127.0.0.1:8100/media/mine.png' }, '头像须为已上传的文件'],
+      ["another account's upload", { workerImage: 'theirs.png' }, '工作照须为已上传的文件'],
+      ['a key never uploaded', { idCardA: 'nothing-here.png' }, '身份证人像面照片须为已上传的文件'],
+      ['one outside address among own keys', { certificateUrl: 'mine.png,https://example.com/x.png' }, '资格证书须为已上传的文件'],
+      ['a skill video from outside', { workerVideos1: [{ videoUrl: 'https://example.com/v.mp4', sourceType: 2, videoType: 1 }] }, '技能视频须为已上传的文件'],
+      ['a case medium from outside', { workerVideos2: [[{ videoUrl: 'mine.png' }, { videoUrl: 'https://example.com/v.mp4' }]] }, '案例须为已上传的文件'],
+      ['a seed path that names no seeded picture', { image: 'seed/../standin.sqlite' }, '头像须为已上传的文件'],
+    ])('refuses %s', async (_case, worker, message) => {
+      const t = await buildTestApp()
+      const authorization = await t.signIn('13800000004')
+      await t.upload(authorization, 'mine.png')
+      await t.upload(await t.signIn('13800000002'), 'theirs.png')
+      const before = await infoOf(t, authorization)
+      expect(await update(t, authorization, { worker })).toEqual({ code: 400, message, data: null })
+      expect(await infoOf(t, authorization)).toEqual(before)
+    })
+
+    it.each([
+      ['own uploads, one or several', { image: 'mine.png', certificateUrl: 'mine.png,second.png' }],
+      ['seeded pictures', { image: 'seed/worker-1-avatar.png', workerImage: 'seed/worker-2-work.png' }],
+      ['seeded chat media', { image: 'im-seed/avatar-c101.svg' }],
+      ['own uploads in cases and skill videos', { workerVideos1: [{ videoUrl: 'second.png', sourceType: 1, videoType: 1 }], workerVideos2: [[{ videoUrl: 'mine.png' }]] }],
+      ['empty fields', { image: '', workerVideos2: [] }],
+    ])('takes %s', async (_case, worker) => {
+      const t = await buildTestApp()
+      const authorization = await t.signIn('13800000004')
+      await t.upload(authorization, 'mine.png', 'second.png')
+      expect((await update(t, authorization, { worker })).code).toBe(200)
+      expect((await infoOf(t, authorization)).worker).toMatchObject(worker)
+    })
+
+    it.each([
+      ['the shop logo', { shopLogo: 'https://example.com/logo.png' }, '店铺logo须为已上传的文件'],
+      ['the licence', { shopLicense: 'https://example.com/l.png' }, '营业执照须为已上传的文件'],
+      ['the shop front', { facadeUrl: 'theirs.png' }, '门头照片须为已上传的文件'],
+    ])('refuses an outside or foreign key for %s of a shop', async (_case, seller, message) => {
+      const t = await buildTestApp()
+      const authorization = await t.signIn('13800000005')
+      await t.upload(await t.signIn('13800000002'), 'theirs.png')
+      expect(await update(t, authorization, { seller })).toEqual({ code: 400, message, data: null })
+    })
+  })
+
   it('takes an ID number ending in x and an empty warranty', async () => {
     const t = await buildTestApp()
     const authorization = await t.signIn('13800000002')
@@ -251,6 +299,7 @@ describe('POST /api/user/updateInfo', () => {
   ])('moves %s to the right state when the application is submitted', async (_case, phone, status, failedDesc) => {
     const t = await buildTestApp()
     const authorization = await t.signIn(phone)
+    await t.upload(authorization, 'w.png')
     const application = {
       workerName: '周立',
       idCard: '310101198805061234',
@@ -276,6 +325,7 @@ describe('POST /api/user/updateInfo', () => {
   it('puts the real-name check of an unverified craftsman under review', async () => {
     const t = await buildTestApp()
     const authorization = await t.signIn('13800000004')
+    await t.upload(authorization, 'a.png', 'b.png', 'c.png')
     const check = { workerName: '周立', idCard: '310101198805061234', idCardA: 'a.png', idCardB: 'b.png', idCardUrl: 'c.png' }
     await update(t, authorization, { worker: check })
     expect((await infoOf(t, authorization)).worker).toMatchObject({ ...check, certification: 2, status: 3 })
@@ -284,6 +334,7 @@ describe('POST /api/user/updateInfo', () => {
   it('submits a shop application for review with its second step only', async () => {
     const t = await buildTestApp()
     const authorization = await t.signIn('13800000005')
+    await t.upload(authorization, 'logo.png', 'f.png', 'a.png', 'b.png', 'l.png', 's.png')
     const step1 = { shopLogo: 'logo.png', shopName: '好家居', areaIds: '310100', addr: '徐汇区1号', goodsType: '1', shopDesc: '家具' }
     await update(t, authorization, { seller: step1 })
     expect((await infoOf(t, authorization)).seller).toMatchObject({ ...step1, auditState: 1 })
@@ -326,6 +377,7 @@ describe('POST /api/user/updateInfo', () => {
   it('keeps an approved shop approved when it sends its credentials again', async () => {
     const t = await buildTestApp()
     const authorization = await t.signIn('13800000003')
+    await t.upload(authorization, 'new.png')
     await update(t, authorization, { seller: { shopLicense: 'new.png', comment: '' } })
     expect((await infoOf(t, authorization)).seller).toMatchObject({ shopLicense: 'new.png', auditState: 3 })
   })

@@ -31,7 +31,7 @@ const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/updateInfo', { schema: { body: updateInfoBody, response: noData } }, async (request) => {
     // the record read by the token check may be older than this body: merge into a fresh read
-    repos.accounts.change(request.account.id, (account) => updatedRecord(account, request.body))
+    repos.accounts.change(request.account.id, (account) => updatedRecord(account, request.body, (key) => app.mediaKeys.isUsable(key, account.id)))
     return ok(null)
   })
 

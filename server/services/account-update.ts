@@ -1,6 +1,7 @@
 import { badRequest, refused } from '../lib/envelope'
 import type { Account } from '../repos/accounts'
-import { SELLER_EDITABLE, WORKER_EDITABLE, type UpdateInfoBody } from '../schemas/user'
+import { fieldLabel } from '../schemas/labels'
+import { MEDIA_FIELDS, SELLER_EDITABLE, WORKER_EDITABLE, type UpdateInfoBody } from '../schemas/user'
 import type { StoredRecord, StoredSeller, StoredWorker } from './account-records'
 
 const EDITABLE = {
@@ -10,17 +11,28 @@ const EDITABLE = {
 
 const isAnyOf = (value: unknown, codes: number[]) => codes.includes(Number(value))
 
+/** The media keys a media field holds: keys joined by ",", or the `videoUrl` of each medium of a list or of a list of cases. */
+export function mediaKeysOf(value: unknown): string[] {
+  if (typeof value === 'string') return value.split(',').filter((key) => key !== '')
+  if (Array.isArray(value)) return value.flatMap((item) => (Array.isArray(item) ? mediaKeysOf(item) : mediaKeysOf((item as { videoUrl?: unknown })?.videoUrl)))
+  return []
+}
+
 /**
  * The caller's record with the sent fields merged in. Only fields the account may change are taken;
- * platform-owned ones (ids, IM credentials, balances, approval states) are dropped.
+ * platform-owned ones (ids, IM credentials, balances, approval states) are dropped. Media fields
+ * take only keys `isUsableKey` accepts.
  */
-export function updatedRecord(account: Account, body: UpdateInfoBody): StoredRecord {
+export function updatedRecord(account: Account, body: UpdateInfoBody, isUsableKey: (key: string) => boolean): StoredRecord {
   const foreign = account.kind === 'worker' ? body.seller : body.worker
   const sent = body[account.kind]
   if (foreign !== undefined) throw badRequest('资料类型与账号不符')
   if (sent === undefined) throw badRequest(account.kind === 'worker' ? '请填写匠人资料' : '请填写商家资料')
 
   const fields = Object.fromEntries(Object.entries(sent).filter(([field]) => EDITABLE[account.kind].includes(field)))
+  for (const field of MEDIA_FIELDS[account.kind]) {
+    if (!mediaKeysOf(fields[field]).every(isUsableKey)) throw badRequest(`${fieldLabel(field)}须为已上传的文件`)
+  }
   return account.kind === 'worker'
     ? updatedWorker(account.record as StoredWorker, fields as Partial<StoredWorker>)
     : updatedSeller(account.record as StoredSeller, fields as Partial<StoredSeller>)

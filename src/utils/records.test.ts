@@ -62,7 +62,8 @@ describe('account kind and record', () => {
 describe('account photo', () => {
   const domain = 'https://media.example.com/'
   it.each([
-    ['a full address unchanged', 'https://wx.qlogo.cn/a.png', 'https://wx.qlogo.cn/a.png'],
+    ['an outside address as the empty photo', 'https://wx.qlogo.cn/a.png', '/static/images/empty-user.png'],
+    ['an address on the media host unchanged', 'https://media.example.com/seed/a.png', 'https://media.example.com/seed/a.png'],
     ['a media key under the host', '16912345677.png', 'https://media.example.com/16912345677.png'],
     ['a plain http address is a key', 'http://x/a.png', 'https://media.example.com/http://x/a.png'],
     ['an empty photo', '', '/static/images/empty-user.png'],

@@ -29,9 +29,9 @@ export function accountKindOf(result: UserInfoResult | null | undefined): Accoun
 export const EMPTY_USER_PHOTO = '/static/images/empty-user.png'
 export const VISITOR_PHOTO = '/static/images/logo-108.png'
 
-/** A full "https:" address shows unchanged, a media key under the media host. */
+/** A media key under the media host; an outside address, like no photo, shows the empty-user picture. */
 export function accountPhotoUrl(image: string | null | undefined, domain: string): string {
-  return image ? mediaUrl(image, domain) : EMPTY_USER_PHOTO
+  return mediaUrl(image, domain) || EMPTY_USER_PHOTO
 }
 
 /** The account's IM user id and credential as the IM login takes them; empty for a blank record. */

@@ -40,7 +40,9 @@ describe('upload key', () => {
 describe('media addresses', () => {
   it.each([
     { case: 'a key', key: '174079500_12_k3j9x0a2', url: `${DOMAIN}174079500_12_k3j9x0a2` },
-    { case: 'a full https address', key: 'https://wx.qlogo.cn/a.png', url: 'https://wx.qlogo.cn/a.png' },
+    { case: 'an outside https address', key: 'https://wx.qlogo.cn/a.png', url: '' },
+    { case: 'an outside address that starts like the host', key: 'https://media.example.com.evil.test/a.png', url: '' },
+    { case: 'an address on the media host', key: `${DOMAIN}seed/a.png`, url: `${DOMAIN}seed/a.png` },
     { case: 'an empty key', key: '', url: '' },
     { case: 'no key', key: null, url: '' },
   ])('$case', ({ key, url }) => {
