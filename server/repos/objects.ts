@@ -1,7 +1,7 @@
 // The stand-in's object store: files under DATA_DIR/objects named by their key, with a row per
 // object for its content type. A key is claimed by its row first, so an existing key is never
 // written again.
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, rmSync } from 'node:fs'
 import { link, rm } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
 import type { Db } from '../db/open'
@@ -37,6 +37,8 @@ export interface NewObject {
 export function createObjectsRepository(db: Db, dataDir: string) {
   const root = resolve(dataDir, 'objects')
   const incomingDir = join(root, '.incoming')
+  // uploads cut short by a crash or a stop leave their partial files here: nothing there is kept
+  rmSync(incomingDir, { recursive: true, force: true })
   mkdirSync(incomingDir, { recursive: true })
   const insert = db.prepare<[string, string, number, number, number]>('INSERT OR IGNORE INTO objects (key, content_type, size, account_id, created_at) VALUES (?, ?, ?, ?, ?)')
   const remove = db.prepare<[string]>('DELETE FROM objects WHERE key = ?')

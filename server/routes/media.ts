@@ -23,6 +23,10 @@ const mediaRoutes: FastifyPluginAsync = async (app) => {
 
   async function sendFile(request: FastifyRequest, reply: FastifyReply, root: string, file: string, contentType: string) {
     const result = await send(request.raw, `/${file}`, { root, contentType: false, dotfiles: 'deny', acceptRanges: true, cacheControl: false })
+    if (result.statusCode === 416) {
+      // a range past the end: say how long the file is, so a player can ask again
+      return reply.code(416).header('content-range', result.headers['Content-Range']).send({ error: 'range not satisfiable' })
+    }
     if (result.type !== 'file') return reply.code(404).send({ error: 'no such file or directory' })
     for (const [name, value] of Object.entries(result.headers)) reply.header(name, value)
     return (

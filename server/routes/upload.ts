@@ -6,7 +6,7 @@ import { createWriteStream } from 'node:fs'
 import { rm } from 'node:fs/promises'
 import { join } from 'node:path'
 import { pipeline } from 'node:stream/promises'
-import multipart, { type MultipartFile } from '@fastify/multipart'
+import multipart, { type Multipart, type MultipartFile } from '@fastify/multipart'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyError } from 'fastify'
 import { isMediaType, sniffMediaType } from '../lib/media-types'
@@ -24,6 +24,26 @@ class StoreError extends Error {
 }
 
 const FIELD_MAX_BYTES = 1024
+
+/** The form's parts, with a failure to read them (a body cut short, a broken form) made the sender's fault. */
+async function* partsOf(parts: AsyncIterableIterator<Multipart>): AsyncGenerator<Multipart> {
+  for (;;) {
+    let next: IteratorResult<Multipart>
+    try {
+      next = await parts.next()
+    } catch (error) {
+      throw asSenderFault(error)
+    }
+    if (next.done) return
+    yield next.value
+  }
+}
+
+/** Errors of the multipart reader carry a status when they are the sender's; a cut-off body does not. */
+function asSenderFault(error: unknown): unknown {
+  if (error instanceof StoreError || (error as FastifyError).statusCode) return error
+  return new StoreError(400, 'bad multipart request')
+}
 
 const uploadRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { config } = app
@@ -49,7 +69,7 @@ const uploadRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/upload', { schema: { response: uploadAnswers } }, async (request, reply) => {
     // Only the fields that come before the file count: they are checked before the file is read.
     const fields = new Map<string, string>()
-    for await (const part of request.parts()) {
+    for await (const part of partsOf(request.parts())) {
       if (part.type === 'field') {
         if (typeof part.value === 'string' && !part.valueTruncated) fields.set(part.fieldname, part.value)
         continue
@@ -83,7 +103,12 @@ const uploadRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const incomingPath = join(objects.incomingDir, randomUUID())
     try {
       const written = createWriteStream(incomingPath, { flags: 'wx' })
-      await pipeline(part.file, written)
+      let diskError: Error | null = null
+      written.once('error', (error) => (diskError = error))
+      // a failure of the file's own stream is a body cut short; one of the disk is ours
+      await pipeline(part.file, written).catch((error: unknown) => {
+        throw diskError ?? asSenderFault(error)
+      })
       if (part.file.truncated) throw new StoreError(413, 'file too large')
       const contentType = await sniffMediaType(incomingPath)
       if (!contentType) throw new StoreError(415, 'file type not allowed')

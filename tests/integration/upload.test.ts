@@ -1,9 +1,10 @@
 // The object store and media host of the stand-in over real HTTP: multipart uploads as the app
 // sends them, and the stored objects served back.
-import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { loadConfig } from '../../server/config'
+import { uploadForm } from '../../server/test-app'
 import { startStandin, STANDIN_TEST_SMS_CODE, type RunningStandin } from './helpers/start-standin'
 
 const MAX_BYTES = 16 * 1024
@@ -184,6 +185,19 @@ describe('POST /upload', () => {
     expect((await media(key)).status).toBe(404)
   })
 
+  it.each([
+    { case: 'in the middle of the file', keep: (form: Buffer) => form.length - 200 },
+    { case: 'before its closing boundary', keep: (form: Buffer) => form.length - 10 },
+    { case: 'among the fields', keep: () => 150 },
+  ])('answers 400 to a form cut off $case, and keeps nothing of it', async ({ keep }) => {
+    const key = newKey()
+    const form = uploadForm({ key, token: await upToken() }, PNG)
+    const response = await fetch(`${standin.baseUrl}/upload`, { method: 'POST', headers: form.headers, body: new Uint8Array(form.payload.subarray(0, keep(form.payload))) })
+    expect([response.status, await response.json()]).toEqual([400, { error: 'bad multipart request' }])
+    expect((await media(key)).status).toBe(404)
+    expect(readdirSync(join(standin.dataDir, 'objects/.incoming'))).toEqual([])
+  })
+
   it('refuses a body that is not a multipart form', async () => {
     const response = await fetch(`${standin.baseUrl}/upload`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"key":"k"}' })
     expect(response.status).toBeGreaterThanOrEqual(400)
@@ -214,6 +228,14 @@ describe('GET /media', () => {
     expect(Buffer.from(await part.arrayBuffer()).toString()).toBe('ftyp')
   })
 
+  it.each(['bytes=999999-', `bytes=${MP4.length}-${MP4.length + 10}`])('answers 416 with the length for the range %s past the end', async (range) => {
+    const key = newKey()
+    await upload({ key, token: await upToken(), file: MP4, type: 'video/mp4' })
+    const response = await media(key, { headers: { range } })
+    expect(response.status).toBe(416)
+    expect(response.headers.get('content-range')).toBe(`bytes */${MP4.length}`)
+  })
+
   it('serves the demo pictures of the seed accounts', async () => {
     const response = await media('seed/worker-1-avatar.png')
     expect(response.status).toBe(200)
@@ -223,6 +245,23 @@ describe('GET /media', () => {
   it.each(['never-uploaded', '..%2Fstandin.sqlite', '%2E%2E', '.incoming', 'seed/..%2F..%2Fapp.ts', 'seed/missing.png'])('answers 404 for %s', async (path) => {
     const response = await media(path)
     expect(response.status).toBe(404)
+  })
+})
+
+describe('a start after a crash', () => {
+  it('removes the partial files of unfinished uploads and keeps the stored objects', async () => {
+    const key = newKey()
+    await upload({ key, token: await upToken() })
+    const incoming = join(standin.dataDir, 'objects/.incoming')
+    writeFileSync(join(incoming, 'c0ffee-partial'), Buffer.alloc(1024))
+    mkdirSync(join(incoming, 'stray-folder'))
+    const again = await startStandin({ dataDir: standin.dataDir })
+    try {
+      expect(readdirSync(incoming)).toEqual([])
+      expect((await fetch(`${again.baseUrl}/media/${key}`)).status).toBe(200)
+    } finally {
+      await again.close()
+    }
   })
 })
 
