@@ -22,7 +22,12 @@ const custom = (data: string, messageForShow = '[自定义消息]') =>
 describe('conversation avatar', () => {
   it.each([
     ['a one-to-one peer with a media key', conversation(), `${DOMAIN}im-seed/a.svg`],
-    ['a peer with a full https address', conversation({ userProfile: { userID: 'u', nick: '', avatar: 'https:/x.example/p.png' } }), 'https:/x.example/p.png'],
+    [
+      'a peer with an outside https address, drawn nowhere',
+      conversation({ userProfile: { userID: 'u', nick: '', avatar: 'https:/x.example/p.png' } }),
+      '/static/images/empty-user.png',
+    ],
+    ['a peer with an address on the media host', conversation({ userProfile: { userID: 'u', nick: '', avatar: `${DOMAIN}p.png` } }), `${DOMAIN}p.png`],
     ['a peer without a picture', conversation({ userProfile: { userID: 'u', nick: '', avatar: '' } }), '/static/images/empty-user.png'],
     ['a peer without a profile', conversation({ userProfile: undefined }), '/static/images/empty-user.png'],
     ['an http address, which is a key like any other', conversation({ userProfile: { userID: 'u', nick: '', avatar: 'http://x/p.png' } }), `${DOMAIN}http://x/p.png`],
