@@ -42,7 +42,7 @@ describe('openDatabase', () => {
 describe('a restart on the same data folder', () => {
   it('keeps changes and new accounts instead of seeding again', async () => {
     const t = await buildTestApp()
-    const craftsman = await t.signIn('13800000001')
+    const craftsman = await t.signIn('13800000002')
     await t.call({ method: 'POST', url: '/api/user/updateInfo', headers: { authorization: craftsman }, payload: { worker: { workerName: '改名了', isUsed: 0 } } })
     const newcomer = await t.signIn('13900000001', 2)
 

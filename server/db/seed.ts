@@ -1,12 +1,16 @@
 import { seedImData } from '../im/seed'
 import { hashPassword } from '../lib/hash'
 import { createAccountsRepository, type NewAccount } from '../repos/accounts'
+import { createCasesRepository } from '../repos/cases'
 import { createImMessagesRepository } from '../repos/im-messages'
 import { createImUsersRepository } from '../repos/im-users'
 import { createOrdersRepository } from '../repos/orders'
-import { newSellerRecord, newWorkerRecord } from '../services/account-records'
+import { createPriceTreesRepository } from '../repos/price-trees'
+import { newSellerRecord, newWorkerRecord, type StoredWorker } from '../services/account-records'
+import { withDerivedNames } from '../services/worker-profile'
 import type { Db } from './open'
 import { seedOrders } from './seed-orders'
+import { seedProfiles } from './seed-profiles'
 
 /** The withdrawal password of the seeded craftsman 13800000001. */
 export const SEED_PAY_PASSWORD = '123456'
@@ -28,7 +32,7 @@ function seedAccounts(): SeedAccount[] {
         availableBalance: 5200,
         alipayAcount: JSON.stringify([{ userName: '张建国', acount: '13800000001' }]),
         workerName: '张建国',
-        idCard: '310101198805061234',
+        idCard: '310101198805061232',
         idCardA: 'seed/worker-1-id-a.png',
         idCardB: 'seed/worker-1-id-b.png',
         idCardUrl: 'seed/worker-1-id-hold.png',
@@ -136,7 +140,15 @@ function seedAccounts(): SeedAccount[] {
 /** Fills a new database: the accounts, the customers and conversations of the IM service, the orders. */
 export function seedDatabase(db: Db, now: number): void {
   const accounts = createAccountsRepository(db)
-  for (const account of seedAccounts()) accounts.create({ ...account, createdAt: now })
+  for (const account of seedAccounts()) accounts.create({ ...account, record: withPlatformNames(account), createdAt: now })
   seedImData(createImUsersRepository(db, accounts), createImMessagesRepository(db), now)
   seedOrders(createOrdersRepository(db), accounts, now)
+  seedProfiles(accounts, createPriceTreesRepository(db), createCasesRepository(db), now)
+}
+
+/** A worker's names of type, cities and styles as the platform works them out from the ids. */
+function withPlatformNames(account: SeedAccount): NewAccount['record'] {
+  if (account.kind !== 'worker') return account.record
+  const record = account.record as StoredWorker
+  return withDerivedNames(record, { typeId: record.typeId, saleArea: record.saleArea, style: record.style })
 }

@@ -2,11 +2,13 @@
 // A new resource adds its repository here; routes never prepare SQL themselves.
 import type { Db } from '../db/open'
 import { createAccountsRepository } from './accounts'
+import { createCasesRepository } from './cases'
 import { createImMessagesRepository } from './im-messages'
 import { createImUsersRepository } from './im-users'
 import { createOAuthRepository } from './oauth'
 import { createObjectsRepository } from './objects'
 import { createOrdersRepository } from './orders'
+import { createPriceTreesRepository } from './price-trees'
 import { createSmsCodesRepository } from './sms-codes'
 import { createTokensRepository } from './tokens'
 import { createUploadTokensRepository } from './upload-tokens'
@@ -27,6 +29,8 @@ export function createRepositories(db: Db, { dataDir }: RepositoryOptions) {
     uploadTokens: createUploadTokensRepository(db),
     imUsers: createImUsersRepository(db, accounts),
     imMessages: createImMessagesRepository(db),
+    cases: createCasesRepository(db),
+    priceTrees: createPriceTreesRepository(db),
     orders: createOrdersRepository(db),
   }
 }

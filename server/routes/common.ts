@@ -4,8 +4,20 @@ import { badRequest, ok } from '../lib/envelope'
 import { areaTree } from '../reference/areas'
 import { adsOf, standardPicturesOf } from '../reference/guides'
 import { DESIGN_STYLES, workTypeOf, workTypes } from '../reference/work-types'
-import { adQuery, ads, areaTree as areaTreeSchema, designStyles, systemConfig, typeIdQuery, workerProcess, workTypes as workTypesSchema } from '../schemas/common'
-import { answers } from '../schemas/shared'
+import {
+  adQuery,
+  ads,
+  areaTree as areaTreeSchema,
+  attrSaveBody,
+  designStyles,
+  itemTree,
+  systemConfig,
+  typeIdQuery,
+  workerProcess,
+  workTypes as workTypesSchema,
+} from '../schemas/common'
+import { answers, noData } from '../schemas/shared'
+import { mergedTree, priceItem, workTypeOrRefuse } from '../services/price-trees'
 
 const commonRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // Reference data: the same for every caller, signed in or not.
@@ -30,6 +42,16 @@ const commonRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const pictures = type && standardPicturesOf(type.id)
     if (!pictures) throw badRequest('工种不存在')
     return ok({ images: JSON.stringify(pictures) })
+  })
+
+  // The caller's own prices: signed in.
+  app.get('/findTreeList', { schema: { querystring: typeIdQuery, response: answers(itemTree) } }, async (request) =>
+    ok(mergedTree(app.repos.priceTrees, request.account.id, workTypeOrRefuse(request.query.typeId))),
+  )
+
+  app.post('/attrSaveOrUpdate', { schema: { body: attrSaveBody, response: noData } }, async (request) => {
+    app.db.transaction(() => priceItem(app.repos.priceTrees, request.account.id, request.body))()
+    return ok(null)
   })
 }
 

@@ -99,7 +99,7 @@ function update(t: TestApp, authorization: string, payload: unknown) {
 describe('GET /api/user/info of the seeded accounts', () => {
   const POSITIVE = expect.any(Number) as unknown
   it.each([
-    ['13800000001', 'worker', 1, { status: 0, isUsed: 1, isPayPwd: 1, certification: 1, isDesigner: 0, typeName: '水电工', areaNames: ['上海市', '苏州市'] }],
+    ['13800000001', 'worker', 1, { status: 0, isUsed: 1, isPayPwd: 1, certification: 1, isDesigner: 0, typeName: '水电工', areaNames: ['上海市', '江苏省苏州市'] }],
     ['13800000002', 'worker', 2, { status: 0, isDesigner: 1 }],
     ['13800000003', 'seller', 3, { auditState: 3, shopName: '匠心建材旗舰店', shopLogo: expect.stringMatching(/\S/) }],
     ['13800000004', 'worker', 4, { status: 3, isDesigner: 0, isUsed: 0, certification: 0, isPayPwd: 0 }],
@@ -151,21 +151,22 @@ describe('GET /api/user/info of the seeded accounts', () => {
 describe('POST /api/user/updateInfo', () => {
   it("merges the sent fields into the caller's record only", async () => {
     const t = await buildTestApp()
-    const mine = await t.signIn('13800000001')
-    const other = await t.signIn('13800000002')
+    const mine = await t.signIn('13800000002')
+    const other = await t.signIn('13800000001')
     const before = (await infoOf(t, mine)).worker!
     const untouched = await infoOf(t, other)
-    await t.upload(mine, 'k1')
 
-    const answer = await update(t, mine, {
-      worker: { workerName: '张师傅', seniorityAge: '9', workerVideos2: [[{ videoUrl: 'k1', sourceType: 2, videoType: 2, description: '厨房' }]] },
-    })
+    const cases = [
+      [{ videoUrl: 'seed/case-1-1.png', sourceType: 1, videoType: 2, description: '厨房' }],
+      [{ videoUrl: 'seed/case-video.webm', sourceType: 2, videoType: 2, description: '客厅', time: 2 }],
+    ]
+    const answer = await update(t, mine, { worker: { workerName: '张师傅', seniorityAge: '9', workerVideos2: cases } })
     expect(answer).toEqual({ code: 200, message: '操作成功', data: null })
     expect((await infoOf(t, mine)).worker).toEqual({
       ...before,
       workerName: '张师傅',
       seniorityAge: 9,
-      workerVideos2: [[{ videoUrl: 'k1', sourceType: 2, videoType: 2, description: '厨房' }]],
+      workerVideos2: cases.map(([medium]) => [{ time: 0, ...medium, collectId: expect.any(Number) }]),
     })
     expect(await infoOf(t, other)).toEqual(untouched)
   })
@@ -247,8 +248,14 @@ describe('POST /api/user/updateInfo', () => {
       ['own uploads, one or several', { image: 'mine.png', certificateUrl: 'mine.png,second.png' }],
       ['seeded pictures', { image: 'seed/worker-1-avatar.png', workerImage: 'seed/worker-2-work.png' }],
       ['seeded chat media', { image: 'im-seed/avatar-c101.svg' }],
-      ['own uploads in cases and skill videos', { workerVideos1: [{ videoUrl: 'second.png', sourceType: 1, videoType: 1 }], workerVideos2: [[{ videoUrl: 'mine.png' }]] }],
-      ['empty fields', { image: '', workerVideos2: [] }],
+      [
+        'own uploads in cases and skill videos',
+        {
+          workerVideos1: [{ videoUrl: 'second.png', sourceType: 1, videoType: 1 }],
+          workerVideos2: [[{ videoUrl: 'mine.png', description: '厨房' }], [{ videoUrl: 'second.png', description: '卫生间' }]],
+        },
+      ],
+      ['empty fields', { image: '', certificateUrl: '' }],
     ])('takes %s', async (_case, worker) => {
       const t = await buildTestApp()
       const authorization = await t.signIn('13800000004')
@@ -272,8 +279,8 @@ describe('POST /api/user/updateInfo', () => {
   it('takes an ID number ending in x and an empty warranty', async () => {
     const t = await buildTestApp()
     const authorization = await t.signIn('13800000002')
-    expect((await update(t, authorization, { worker: { idCard: '11010119900307123x', warranty: '' } })).code).toBe(200)
-    expect((await infoOf(t, authorization)).worker).toMatchObject({ idCard: '11010119900307123x', warranty: null })
+    expect((await update(t, authorization, { worker: { idCard: '11010519491231002x', warranty: '' } })).code).toBe(200)
+    expect((await infoOf(t, authorization)).worker).toMatchObject({ idCard: '11010519491231002x', warranty: null })
   })
 
   it.each([
@@ -295,14 +302,14 @@ describe('POST /api/user/updateInfo', () => {
   it.each([
     ['a new craftsman', '13800000004', 4, ''],
     ['a rejected craftsman', '13800000007', 4, ''],
-    ['an approved craftsman', '13800000001', 0, ''],
+    ['an approved worker', '13800000002', 0, ''],
   ])('moves %s to the right state when the application is submitted', async (_case, phone, status, failedDesc) => {
     const t = await buildTestApp()
     const authorization = await t.signIn(phone)
     await t.upload(authorization, 'w.png')
     const application = {
       workerName: '周立',
-      idCard: '310101198805061234',
+      idCard: '310101198805061232',
       workerImage: 'w.png',
       seniorityAge: 5,
       warranty: 2,
@@ -326,7 +333,7 @@ describe('POST /api/user/updateInfo', () => {
     const t = await buildTestApp()
     const authorization = await t.signIn('13800000004')
     await t.upload(authorization, 'a.png', 'b.png', 'c.png')
-    const check = { workerName: '周立', idCard: '310101198805061234', idCardA: 'a.png', idCardB: 'b.png', idCardUrl: 'c.png' }
+    const check = { workerName: '周立', idCard: '310101198805061232', idCardA: 'a.png', idCardB: 'b.png', idCardUrl: 'c.png' }
     await update(t, authorization, { worker: check })
     expect((await infoOf(t, authorization)).worker).toMatchObject({ ...check, certification: 2, status: 3 })
   })
@@ -359,19 +366,20 @@ describe('POST /api/user/updateInfo', () => {
     const authorization = await t.signIn('13800000004')
     const edits = [
       { workerName: '周立' },
-      { typeName: '水电工' },
+      { workerImage: 'seed/worker-6-work.png' },
       { typeId: 1 },
       { saleArea: '310100;320500' },
-      { areaNames: ['上海市', '苏州市'] },
+      { certificateUrl: 'seed/worker-1-work.png' },
       { style: '1,2' },
-      { styleNames: ['现代简约', '北欧'] },
+      { idCardA: 'seed/worker-1-id-a.png' },
       { seniorityAge: 7 },
       { warranty: 3 },
-      { idCard: '310101198805061234' },
+      { idCard: '310101198805061232' },
     ]
     const answers = await Promise.all(edits.map((worker) => update(t, authorization, { worker })))
     expect(answers.map((answer) => answer.code)).toEqual(edits.map(() => 200))
-    expect((await infoOf(t, authorization)).worker).toMatchObject(Object.assign({}, ...edits))
+    const derived = { typeName: '水电工', areaNames: ['上海市', '江苏省苏州市'], styleNames: ['现代简约', '北欧'] }
+    expect((await infoOf(t, authorization)).worker).toMatchObject(Object.assign({}, ...edits, derived))
   })
 
   it('keeps an approved shop approved when it sends its credentials again', async () => {

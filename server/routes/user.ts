@@ -1,12 +1,26 @@
 // Routes under /api/user.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import { ok } from '../lib/envelope'
+import { ok, refused } from '../lib/envelope'
 import { answers, noData } from '../schemas/shared'
-import { authCodeQuery, loginBody, loginResult, updateInfoBody, uploadToken, userInfoResult } from '../schemas/user'
-import { updatedRecord } from '../services/account-update'
+import {
+  authCodeQuery,
+  casePage,
+  deleteCaseQuery,
+  fetchPageCaseBody,
+  loginBody,
+  loginResult,
+  saveOrUpdateCaseBody,
+  updateInfoBody,
+  uploadToken,
+  userInfoResult,
+} from '../schemas/user'
+import { updatedRecord, type UpdatePlan } from '../services/account-update'
 import { userInfoOf } from '../services/account-view'
 import { issueAuthCode, type AuthCodeDeps } from '../services/auth-codes'
+import { collectIdOf, ownCase, readCase, toWorkCase } from '../services/cases'
+import { NOT_YOURS, writeTree } from '../services/price-trees'
 import { signIn } from '../services/sign-in'
+import { storedApartOf } from '../services/worker-stores'
 
 const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { repos, config } = app
@@ -27,16 +41,58 @@ const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
     ok(signIn({ repos, now: config.clock, authCodes }, request.body)),
   )
 
-  app.get('/info', { schema: { response: answers(userInfoResult) } }, async (request) => ok(userInfoOf(request.account, request.signIn, config.imSecret)))
+  app.get('/info', { schema: { response: answers(userInfoResult) } }, async (request) =>
+    ok(userInfoOf(request.account, request.signIn, config.imSecret, storedApartOf(repos, request.account))),
+  )
 
   app.post('/updateInfo', { schema: { body: updateInfoBody, response: noData } }, async (request) => {
-    // the record read by the token check may be older than this body: merge into a fresh read
-    repos.accounts.change(request.account.id, (account) => updatedRecord(account, request.body, (key) => app.mediaKeys.isUsable(key, account.id)))
+    // the record read by the token check may be older than this body: merge into a fresh read, and
+    // write the price tree and the cases in the same transaction
+    app.db.transaction(() => {
+      let plan: UpdatePlan | undefined
+      repos.accounts.change(request.account.id, (account) => {
+        plan = updatedRecord(account, request.body, {
+          isUsableKey: (key) => app.mediaKeys.isUsable(key, account.id),
+          customNode: (id) => repos.priceTrees.customNode(id),
+        })
+        return plan.record
+      })
+      if (plan?.priceTree) writeTree(repos.priceTrees, request.account.id, plan.priceTree)
+      if (plan?.cases) repos.cases.replaceAll(request.account.id, plan.cases, config.clock())
+    })()
     return ok(null)
   })
 
   /** A fresh upload token of the signed-in account, for the object store's POST /upload. */
   app.get('/getUpToken', { schema: { response: answers(uploadToken) } }, async (request) => ok(repos.uploadTokens.issue(request.account.id, config.clock())))
+
+  app.post('/fetchPageCase', { schema: { body: fetchPageCaseBody, response: answers(casePage) } }, async (request) => {
+    const { pageNum, pageSize, workerId } = request.body
+    if (String(workerId).trim() !== String(request.account.id)) throw refused(NOT_YOURS)
+    const page = repos.cases.pageOf(request.account.id, pageNum, pageSize)
+    return ok({ hasNextPage: page.hasNextPage, rows: page.rows.map(toWorkCase) })
+  })
+
+  /** Creates a case (no `collectId` on its media) or replaces the caller's case of that id. */
+  app.post('/saveOrUpdateCase', { schema: { body: saveOrUpdateCaseBody, response: noData } }, async (request) => {
+    const accountId = request.account.id
+    const media = request.body.workerVideos
+    app.db.transaction(() => {
+      const collectId = collectIdOf(media)
+      const existing = collectId === null ? null : ownCase(repos.cases, accountId, collectId)
+      const entry = readCase(media, (key) => app.mediaKeys.isUsable(key, accountId))
+      if (existing) repos.cases.replace(existing.collectId, entry)
+      else repos.cases.create(accountId, entry, config.clock())
+    })()
+    return ok(null)
+  })
+
+  app.get('/deleteCase', { schema: { querystring: deleteCaseQuery, response: noData } }, async (request) => {
+    app.db.transaction(() => {
+      repos.cases.remove(ownCase(repos.cases, request.account.id, request.query.collectId).collectId)
+    })()
+    return ok(null)
+  })
 }
 
 export default userRoutes

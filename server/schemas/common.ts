@@ -29,3 +29,40 @@ export const workerProcess = Type.Object({
   /** JSON text of the list of picture keys. */
   images: Type.String(),
 })
+
+/** A node of an item tree as findTreeList answers it; `price` only where the caller set one. */
+const treeNodeFields = {
+  id: Type.Integer(),
+  parentId: Type.Integer(),
+  typeId: Type.Integer(),
+  typeName: Type.String(),
+  typeUrl: Type.String(),
+  unit: Type.String(),
+  price: Type.Optional(Type.Number()),
+  isExist: Type.Boolean(),
+  isService: Type.Integer(),
+  status: Type.Integer(),
+  workerId: Type.Union([Type.Integer(), Type.Null()]),
+}
+export const treeItem = Type.Object(treeNodeFields)
+const treeGroup = Type.Object({ ...treeNodeFields, children: Type.Optional(Type.Array(treeItem)) })
+export const treeRoot = Type.Object({ ...treeNodeFields, children: Type.Optional(Type.Array(treeGroup)) })
+export const itemTree = Type.Array(treeRoot)
+
+const optionalId = Type.Unsafe<number | string | null>({ type: ['integer', 'string', 'null'], maxLength: 40 })
+
+/** One priced item of the single item editor. */
+export const attrSaveBody = Type.Object(
+  {
+    /** The work type. */
+    parentId: id,
+    price: Type.Optional(Type.Unsafe<number | string | null>({ type: ['number', 'string', 'null'], maxLength: 40 })),
+    typeName: Type.Optional(Type.String({ maxLength: 200 })),
+    unit: Type.Optional(Type.String({ maxLength: 40 })),
+    /** The item's id in the tree; empty for a name of the caller's own. */
+    typeId: Type.Optional(optionalId),
+    /** The entry being edited. */
+    id: Type.Optional(optionalId),
+  },
+  { additionalProperties: false },
+)

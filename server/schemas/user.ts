@@ -277,3 +277,36 @@ export const userInfoResult = Type.Object({
 
 /** The object store's upload token, bare text. */
 export const uploadToken = Type.String()
+
+// ---------------------------------------------------------------------------
+// Cases
+// ---------------------------------------------------------------------------
+
+export const MAX_PAGE_SIZE = 50
+
+export const fetchPageCaseBody = Type.Object(
+  {
+    pageNum: Type.Integer({ minimum: 1 }),
+    pageSize: Type.Integer({ minimum: 1, maximum: MAX_PAGE_SIZE }),
+    workerId: id,
+  },
+  { additionalProperties: false },
+)
+
+/** One medium of a stored case as the app reads it. */
+const caseMedium = Type.Object({
+  description: Type.String(),
+  sourceType: Type.Integer(),
+  videoType: Type.Integer(),
+  videoUrl: Type.String(),
+  collectId: Type.Integer(),
+  time: Type.Number(),
+})
+
+export const workCase = Type.Array(caseMedium)
+
+export const casePage = Type.Object({ hasNextPage: Type.Boolean(), rows: Type.Array(workCase) })
+
+export const saveOrUpdateCaseBody = Type.Object({ workerVideos: listOf(workerVideo, MAX_MEDIA_PER_CASE) }, { additionalProperties: false })
+
+export const deleteCaseQuery = Type.Object({ collectId: id }, { additionalProperties: false })

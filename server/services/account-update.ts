@@ -1,13 +1,24 @@
 import { badRequest, refused } from '../lib/envelope'
 import type { Account } from '../repos/accounts'
+import type { NewCase } from '../repos/cases'
+import type { CustomNode } from '../repos/price-trees'
 import { fieldLabel } from '../schemas/labels'
 import { MEDIA_FIELDS, SELLER_EDITABLE, WORKER_EDITABLE, type UpdateInfoBody } from '../schemas/user'
 import type { StoredRecord, StoredSeller, StoredWorker } from './account-records'
+import { MIN_APPLICATION_CASES, readCase } from './cases'
+import { readSentTree, workTypeOrRefuse, type TreeWrite } from './price-trees'
+import { checkIdentity, withDerivedNames } from './worker-profile'
 
 const EDITABLE = {
   worker: Object.keys(WORKER_EDITABLE),
   seller: Object.keys(SELLER_EDITABLE),
 }
+
+/** Sent copies of what the platform works out itself; the derived values replace them. */
+const DERIVED_WORKER_FIELDS = ['typeName', 'areaNames', 'styleNames', 'workerAttributes']
+
+/** Kept in their own stores, not in the record: the price tree and the cases. */
+const STORED_APART = ['workerAttributesNodes', 'workerVideos2']
 
 const isAnyOf = (value: unknown, codes: number[]) => codes.includes(Number(value))
 
@@ -18,12 +29,25 @@ export function mediaKeysOf(value: unknown): string[] {
   return []
 }
 
+export interface UpdateDeps {
+  /** Whether a media key is one the account may use. */
+  isUsableKey: (key: string) => boolean
+  customNode: (id: number) => CustomNode | null
+}
+
+/** What an update writes: the record, and for a worker perhaps its price tree or its cases. */
+export interface UpdatePlan {
+  record: StoredRecord
+  priceTree?: TreeWrite
+  cases?: NewCase[]
+}
+
 /**
  * The caller's record with the sent fields merged in. Only fields the account may change are taken;
  * platform-owned ones (ids, IM credentials, balances, approval states) are dropped. Media fields
- * take only keys `isUsableKey` accepts.
+ * take only keys `deps.isUsableKey` accepts.
  */
-export function updatedRecord(account: Account, body: UpdateInfoBody, isUsableKey: (key: string) => boolean): StoredRecord {
+export function updatedRecord(account: Account, body: UpdateInfoBody, deps: UpdateDeps): UpdatePlan {
   const foreign = account.kind === 'worker' ? body.seller : body.worker
   const sent = body[account.kind]
   if (foreign !== undefined) throw badRequest('资料类型与账号不符')
@@ -31,15 +55,19 @@ export function updatedRecord(account: Account, body: UpdateInfoBody, isUsableKe
 
   const fields = Object.fromEntries(Object.entries(sent).filter(([field]) => EDITABLE[account.kind].includes(field)))
   for (const field of MEDIA_FIELDS[account.kind]) {
-    if (!mediaKeysOf(fields[field]).every(isUsableKey)) throw badRequest(`${fieldLabel(field)}须为已上传的文件`)
+    if (!mediaKeysOf(fields[field]).every(deps.isUsableKey)) throw badRequest(`${fieldLabel(field)}须为已上传的文件`)
   }
   return account.kind === 'worker'
-    ? updatedWorker(account.record as StoredWorker, fields as Partial<StoredWorker>)
-    : updatedSeller(account.record as StoredSeller, fields as Partial<StoredSeller>)
+    ? updatedWorker(account, fields as Partial<StoredWorker> & Pick<NonNullable<UpdateInfoBody['worker']>, 'workerVideos2'>, deps)
+    : { record: updatedSeller(account.record as StoredSeller, fields as Partial<StoredSeller>) }
 }
 
-function updatedWorker(record: StoredWorker, fields: Partial<StoredWorker>): StoredWorker {
-  const next = { ...record, ...fields }
+function updatedWorker(account: Account, sent: Partial<StoredWorker> & Pick<NonNullable<UpdateInfoBody['worker']>, 'workerVideos2'>, deps: UpdateDeps): UpdatePlan {
+  const record = account.record as StoredWorker
+  checkIdentity(record, sent)
+  const fields = Object.fromEntries(Object.entries(sent).filter(([field]) => !DERIVED_WORKER_FIELDS.includes(field) && !STORED_APART.includes(field))) as Partial<StoredWorker>
+  const next = withDerivedNames({ ...record, ...fields }, sent)
+
   if (fields.isUsed !== undefined) {
     if (!isAnyOf(record.status, [0, 1, 2])) throw refused('审核通过后才能开工')
     if (isAnyOf(record.isUsed, [2])) throw refused('正在施工中，暂不能修改')
@@ -54,7 +82,17 @@ function updatedWorker(record: StoredWorker, fields: Partial<StoredWorker>): Sto
   if (fields.idCardA && fields.idCardB && fields.idCardUrl && isAnyOf(record.certification, [0])) {
     next.certification = 2
   }
-  return next
+
+  const plan: UpdatePlan = { record: next }
+  if (sent.workerAttributesNodes !== undefined) {
+    if (next.typeId === '') throw badRequest('请先选择工种')
+    plan.priceTree = readSentTree(sent.workerAttributesNodes, workTypeOrRefuse(next.typeId), account.id, deps.customNode)
+  }
+  if (sent.workerVideos2 !== undefined) {
+    if (sent.workerVideos2.length < MIN_APPLICATION_CASES) throw badRequest(`至少上传${MIN_APPLICATION_CASES}个案例`)
+    plan.cases = sent.workerVideos2.map((media) => readCase(media, deps.isUsableKey))
+  }
+  return plan
 }
 
 function updatedSeller(record: StoredSeller, fields: Partial<StoredSeller>): StoredSeller {

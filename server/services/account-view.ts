@@ -13,8 +13,11 @@ export function imUseridOf(account: Pick<Account, 'id' | 'kind'>): string {
 /** GET /user/info always names both kinds, the other one null. */
 export type AccountInfo = Required<{ [K in keyof UserInfoResult]: NonNullable<UserInfoResult[K]> | null }>
 
+/** A worker's fields kept in their own stores: the cases and the price tree. */
+export type WorkerStoredApart = Pick<WorkerRecord, 'workerVideos2' | 'workerAttributesNodes' | 'workerAttributes'>
+
 /** The data of GET /user/info; the IM credential belongs to this sign-in and ends with its token. */
-export function userInfoOf(account: Account, signIn: SignIn, imSecret: string): AccountInfo {
+export function userInfoOf(account: Account, signIn: SignIn, imSecret: string, apart?: WorkerStoredApart): AccountInfo {
   const imUserid = imUseridOf(account)
   const derived = {
     id: account.id,
@@ -29,6 +32,6 @@ export function userInfoOf(account: Account, signIn: SignIn, imSecret: string): 
     const seller: SellerRecord = { ...newSellerRecord(), ...(account.record as StoredSeller), ...derived }
     return { worker: null, seller }
   }
-  const worker: WorkerRecord = { ...newWorkerRecord(), ...(account.record as StoredWorker), ...derived }
+  const worker: WorkerRecord = { ...newWorkerRecord(), ...(account.record as StoredWorker), ...apart, ...derived }
   return { worker, seller: null }
 }
