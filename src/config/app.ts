@@ -1,9 +1,18 @@
 // App configuration: name, version, entry page, window defaults, network time-outs and the tab bar.
+import homeIcon from '@/static/images/home.png?inline'
+import homeSelectedIcon from '@/static/images/home-ed.png?inline'
+import messageIcon from '@/static/images/message.png?inline'
+import messageSelectedIcon from '@/static/images/message-ed.png?inline'
+import orderIcon from '@/static/images/order.png?inline'
+import orderSelectedIcon from '@/static/images/order-ed.png?inline'
+import userIcon from '@/static/images/user.png?inline'
+import userSelectedIcon from '@/static/images/user-ed.png?inline'
 import { ENTRY_PAGE } from './routes'
 
 export interface TabBarItem {
   pagePath: string
   text: string
+  /** data addresses: the icons come with the first bundle, so the bar is whole in its first paint */
   iconPath: string
   selectedIconPath: string
 }
@@ -29,10 +38,10 @@ export const APP_CONFIG = {
     fontSize: '20px',
     height: '50px',
     list: [
-      { pagePath: '/pages/index/index', text: '工作台', iconPath: '/static/images/home.png', selectedIconPath: '/static/images/home-ed.png' },
-      { pagePath: '/pages/order/index', text: '订单', iconPath: '/static/images/order.png', selectedIconPath: '/static/images/order-ed.png' },
-      { pagePath: '/pages/message/index', text: '消息', iconPath: '/static/images/message.png', selectedIconPath: '/static/images/message-ed.png' },
-      { pagePath: '/pages/user/index', text: '我的', iconPath: '/static/images/user.png', selectedIconPath: '/static/images/user-ed.png' },
+      { pagePath: '/pages/index/index', text: '工作台', iconPath: homeIcon, selectedIconPath: homeSelectedIcon },
+      { pagePath: '/pages/order/index', text: '订单', iconPath: orderIcon, selectedIconPath: orderSelectedIcon },
+      { pagePath: '/pages/message/index', text: '消息', iconPath: messageIcon, selectedIconPath: messageSelectedIcon },
+      { pagePath: '/pages/user/index', text: '我的', iconPath: userIcon, selectedIconPath: userSelectedIcon },
     ] satisfies TabBarItem[],
   },
 } as const

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { mount } from '@vue/test-utils'
 import { shallowReactive } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
@@ -11,6 +13,8 @@ const TABS = [
   { path: '/pages/message/index', text: '消息', icon: 'message' },
   { path: '/pages/user/index', text: '我的', icon: 'user' },
 ]
+// the icons come inlined with the bar, so it draws them without a request of its own
+const iconData = (file: string) => `data:image/png;base64,${readFileSync(resolve('src/static/images', `${file}.png`)).toString('base64')}`
 const SELECTED = '#03053D'
 const UNSELECTED = '#C3C6CA'
 
@@ -28,13 +32,13 @@ const colour = (style: string | undefined) =>
     .toUpperCase()
 
 describe('tab bar', () => {
-  it.each(TABS.map((tab, index) => ({ ...tab, index })))('with $text selected, only it is navy and shows its selected icon', ({ path, index }) => {
+  it.each(TABS.map((tab, index) => ({ ...tab, index })))('with $text selected, only it is navy and shows its selected icon, inlined', ({ path, index }) => {
     const { wrapper } = mountBar(path)
     const items = wrapper.findAll('.van-tabbar-item')
     expect(items.map((item) => item.text())).toEqual(TABS.map((tab) => tab.text))
     items.forEach((item, i) => {
       expect(colour(item.attributes('style'))).toBe(i === index ? SELECTED : UNSELECTED)
-      expect(item.find('img').attributes('src')).toContain(`${TABS[i].icon}${i === index ? '-ed' : ''}.png`)
+      expect(item.find('img').attributes('src')).toBe(iconData(`${TABS[i].icon}${i === index ? '-ed' : ''}`))
     })
   })
 
