@@ -19,3 +19,8 @@ export async function loadPage(path: string): Promise<Component | null> {
 
 /** The app's pages, handed to the page stack when it starts. */
 export const APP_PAGES: PageCatalogue = { findRoute, loadPage }
+
+/** Loads these pages' views ahead of their first opening; a failure is left to that opening. */
+export function preloadPages(paths: readonly string[]): void {
+  for (const path of paths) void loadPage(path).catch(() => undefined)
+}

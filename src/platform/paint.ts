@@ -8,3 +8,9 @@ export function afterPaint(): Promise<void> {
     requestAnimationFrame(() => requestAnimationFrame(() => resolve()))
   })
 }
+
+/** Starts loading a font of the page's style sheets (CSS font shorthand, e.g. "16px iconfont"), for text drawn later. */
+export function preloadFont(font: string): void {
+  if (typeof document === 'undefined' || !document.fonts) return
+  document.fonts.load(font).catch(() => undefined)
+}
