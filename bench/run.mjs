@@ -1,178 +1,207 @@
-// Entry-screen benchmark: what the app sends to open its first screen, and how long a cold start
-// takes until the tab bar is painted, next to a blank Vue + Vant tab bar page built the same way.
-//   npm run bench            (BENCH_RUNS=n changes the number of timed runs, default 10)
-import { createReadStream, statSync } from 'node:fs'
-import { createServer } from 'node:http'
-import { extname, join, normalize, resolve } from 'node:path'
+// Paint benchmark: how soon the app's entry screen is painted on a cold start, next to a blank Vue +
+// Vant tab bar page built the same way, signed out and signed in, on loopback and on a slow link,
+// and how soon a tap on each tab and on a link to a pushed page is painted. Budgets fail the run.
+//   npm run bench            (BENCH_RUNS=n sets the cold starts per target and link, default 20)
+import { cpus, loadavg } from 'node:os'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { gzipSync } from 'node:zlib'
-import { build, loadConfigFromFile } from 'vite'
 import { tsImport } from 'tsx/esm/api'
+import { buildApp, buildBaseline } from './build.mjs'
+import { CPU_SLOWDOWN, SLOW_LINK, coldStart } from './probe.mjs'
+import { serveBuilt } from './serve.mjs'
+import { describe, summarise } from './stats.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
-const APP_DIST = join(ROOT, 'dist')
-const BASELINE_ROOT = join(ROOT, 'bench', 'baseline')
-const BASELINE_DIST = join(ROOT, 'bench', 'dist-baseline')
-const RUNS = Number(process.env.BENCH_RUNS ?? 10)
-const CPU_SLOWDOWN = 4
-const BUDGET = { jsKb: 120, cssKb: 30, ratio: 1.3 }
-const FIRST_RENDER_SELECTOR = '.van-tabbar'
+const RUNS = Number(process.env.BENCH_RUNS ?? 20)
+const BUDGET = { entryJsKb: 120, entryCssKb: 30, pageChunkKb: 25, fcpRatio: 1.3, tapMs: 150 }
+const ACCOUNT_PHONE = '13800000001'
+const SIGN_IN_PAGE = '/pages/login/login'
+const PUSHED_PAGE = '/pages/login/policy'
 
 const { launchBrowser, PHONE } = await tsImport('../e2e/helpers/browser.ts', import.meta.url)
+const { startServer } = await tsImport('../e2e/helpers/server.ts', import.meta.url)
+const { signIn } = await tsImport('../e2e/helpers/backend.ts', import.meta.url)
+const { TAB_PATHS } = await tsImport('../src/config/routes.ts', import.meta.url)
 
-async function buildApp() {
-  await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn' })
+const LINKS = [
+  { name: 'loopback', link: null, taps: true },
+  { name: `${SLOW_LINK.latency} ms round trip, ${(SLOW_LINK.downloadThroughput * 8) / 1e6} Mbit/s`, link: SLOW_LINK, taps: false },
+]
+
+/** From the entry tab to each other tab in turn, then back to the entry tab, which is painted already. */
+const TAB_TAPS = [1, 2, 3, 0].map((index) => ({
+  name: `tab ${TAB_PATHS[index]}${index === 0 ? ' (again)' : ''}`,
+  path: TAB_PATHS[index],
+  tabIndex: index,
+  target: (page) => page.locator('.van-tabbar .van-tabbar-item').nth(index),
+}))
+
+/** The sign-in page's privacy-policy link, with the sign-in page opened by its address and settled. */
+const PUSHED_TAP = {
+  name: `push ${PUSHED_PAGE}`,
+  path: PUSHED_PAGE,
+  target: (page) => page.locator(`.tvr-page[data-page="${SIGN_IN_PAGE}"] .policy-row__link`).filter({ hasText: '隐私政策' }).first(),
+  async before(page) {
+    await page.evaluate((path) => (location.hash = `#${path}`), SIGN_IN_PAGE)
+    await PUSHED_TAP.target(page).waitFor({ timeout: 15_000 })
+    await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => undefined)
+  },
 }
 
-/** The baseline reuses the app's plugins, except component auto-import: it imports Vant by hand. */
-async function buildBaseline() {
-  const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' }, join(ROOT, 'vite.config.ts'), ROOT, 'warn')
-  if (!loaded) throw new Error('vite.config.ts could not be loaded')
-  const plugins = (loaded.config.plugins ?? []).flat(Infinity).filter((plugin) => plugin && plugin.name !== 'unplugin-vue-components')
-  await build({
-    configFile: false,
-    root: BASELINE_ROOT,
-    base: './',
-    logLevel: 'warn',
-    plugins,
-    build: { ...loaded.config.build, outDir: BASELINE_DIST, emptyOutDir: true },
-  })
-}
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.json': 'application/json',
-}
-
-/** Serves a folder as it is, uncompressed and uncached; the API is not needed to draw the entry screen. */
-function serveStatic(dir) {
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)
-    const file = normalize(join(dir, path.endsWith('/') ? `${path}index.html` : path))
-    let found = file.startsWith(dir)
-    try {
-      found &&= statSync(file).isFile()
-    } catch {
-      found = false
-    }
-    if (!found) {
-      response.writeHead(404).end()
-      return
-    }
-    response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' })
-    createReadStream(file).pipe(response)
-  })
-  return new Promise((done) => {
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address()
-      done({ url: `http://127.0.0.1:${port}/`, close: () => new Promise((closed) => server.close(closed)) })
-    })
-  })
-}
-
-/** In the page, before any of its scripts: note the time once the tab bar is in the DOM and painted. */
-function watchFirstRender(selector) {
-  const painted = () => requestAnimationFrame(() => requestAnimationFrame(() => (window.__firstRender = performance.now())))
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector(selector)) return
-    observer.disconnect()
-    painted()
-  })
-  observer.observe(document, { childList: true, subtree: true })
-}
-
-/** One cold start in a fresh context: milliseconds to first render, and the JS/CSS it was sent. */
-async function coldStart(browser, url) {
-  const context = await browser.newContext(PHONE)
-  try {
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Network.enable')
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await page.addInitScript(watchFirstRender, FIRST_RENDER_SELECTOR)
-
-    const bodies = []
-    page.on('response', (response) => {
-      const type = response.headers()['content-type'] ?? ''
-      const kind = type.includes('javascript') ? 'js' : type.includes('css') ? 'css' : null
-      if (kind) bodies.push(response.body().then((body) => ({ kind, url: response.url(), gz: gzipSync(body, { level: 9 }).length })))
-    })
-
-    const errors = []
-    page.on('pageerror', (error) => errors.push(error.message))
-    await page.goto(url)
-    await page
-      .waitForFunction(() => typeof window.__firstRender === 'number', null, { timeout: 60_000 })
-      .catch((error) => {
-        throw new Error(`${url}: ${FIRST_RENDER_SELECTOR} never appeared${errors.length ? `; page errors: ${errors.join('; ')}` : ''}`, { cause: error })
-      })
-    const ms = await page.evaluate(() => window.__firstRender)
-    await page.waitForLoadState('networkidle')
-    const sent = await Promise.all(bodies)
-    const kb = (kind) => sent.filter((entry) => entry.kind === kind).reduce((sum, entry) => sum + entry.gz, 0) / 1024
-    return { ms, jsKb: kb('js'), cssKb: kb('css'), files: sent.length }
-  } finally {
-    await context.close()
-  }
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
-}
+const rotate = (list, by) => list.map((_, index) => list[(index + by) % list.length])
+const kb = (value) => `${value.toFixed(1)} KB`
 
 async function main() {
   console.log('building the app and the baseline ...')
-  await buildApp()
-  await buildBaseline()
+  const appBuild = await buildApp(ROOT)
+  const baselineBuild = await buildBaseline(ROOT, join(ROOT, 'bench', 'baseline'), join(ROOT, 'bench', 'dist-baseline'))
 
-  const [app, baseline] = await Promise.all([serveStatic(resolve(APP_DIST)), serveStatic(resolve(BASELINE_DIST))])
-  const browser = await launchBrowser()
-  const results = { app: [], baseline: [] }
+  const standin = await startServer()
+  const servers = []
+  let browser = null
+  // Ctrl-C still stops the stand-in and the browser
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.once(signal, () => {
+      console.log(`\n${signal}: stopping`)
+      void Promise.allSettled([browser?.close(), ...servers.map((server) => server.close()), standin.stop()]).then(() => process.exit(130))
+    })
+  }
+  const samples = []
+  const failures = []
   try {
-    // One untimed start of each first: the browser's own first-page costs are not the app's.
-    await coldStart(browser, app.url)
-    await coldStart(browser, baseline.url)
-    // Alternate the two so that a busy moment on the machine hits both alike.
-    for (let run = 0; run < RUNS; run++) {
-      results.app.push(await coldStart(browser, app.url))
-      results.baseline.push(await coldStart(browser, baseline.url))
+    const signedIn = await signIn(standin, ACCOUNT_PHONE)
+    const [app, baseline] = await Promise.all([serveBuilt(ROOT, join(ROOT, 'dist'), standin.baseUrl), serveBuilt(ROOT, join(ROOT, 'bench', 'dist-baseline'))])
+    servers.push(app, baseline)
+    browser = await launchBrowser()
+
+    const targets = [
+      { name: 'blank Vue + Vant', baseline: true, url: baseline.url },
+      { name: 'app, signed out', url: app.url, taps: [...TAB_TAPS, PUSHED_TAP] },
+      { name: 'app, signed in', url: app.url, signedIn, taps: TAB_TAPS },
+    ]
+    const started = Date.now()
+    const loadAtStart = loadavg()[0]
+    for (const link of LINKS) {
+      const attempt = async (target, timed) => {
+        try {
+          const result = await coldStart(browser, {
+            url: target.url,
+            contextOptions: PHONE,
+            link: link.link,
+            signedIn: target.signedIn ?? null,
+            settle: !target.baseline,
+            taps: timed && link.taps ? (target.taps ?? []) : [],
+          })
+          if (timed) samples.push({ link: link.name, target: target.name, ...result })
+        } catch (error) {
+          failures.push(`${link.name}, ${target.name}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`)
+        }
+      }
+      process.stdout.write(`${link.name}: `)
+      // one untimed start of each first: the browser's own first-page costs are not the pages'
+      for (const target of targets) await attempt(target, false)
+      // alternate the targets, in a turning order, so a busy moment on the machine hits all alike
+      for (let run = 0; run < RUNS; run++) {
+        for (const target of rotate(targets, run)) await attempt(target, true)
+        process.stdout.write('.')
+      }
+      process.stdout.write('\n')
     }
+    // other work on the machine slows the pages down: the ratios, taken alternately, suffer least
+    console.log(
+      `measured in ${((Date.now() - started) / 1000).toFixed(0)} s; load average ${loadAtStart.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end, ${cpus().length} CPUs`,
+    )
+    report({ appBuild, baselineBuild, targets, samples, failures })
   } finally {
-    await browser.close()
-    await Promise.all([app.close(), baseline.close()])
+    await browser?.close()
+    await Promise.all(servers.map((server) => server.close()))
+    await standin.stop()
+  }
+}
+
+function report({ appBuild, baselineBuild, targets, samples, failures }) {
+  const checks = []
+  const check = (text, ok) => checks.push([text, ok])
+  const of = (link, target) => samples.filter((sample) => sample.link === link && sample.target === target)
+  const enough = (list) => list.length >= Math.ceil(RUNS / 2)
+
+  console.log(`\nheadless Chromium, phone viewport, ${CPU_SLOWDOWN}x CPU slowdown, cache off, gzip; ${RUNS} cold starts per target and link, alternating`)
+  for (const { name: link } of LINKS) {
+    console.log(`\n${link}`)
+    const blank = summarise(of(link, targets[0].name).map((sample) => sample.fcp))
+    for (const target of targets) {
+      const runs = of(link, target.name)
+      const fcp = summarise(runs.map((sample) => sample.fcp))
+      const content = summarise(runs.map((sample) => sample.content))
+      const sent = runs[0]?.sentKb
+      console.log(`  ${target.name}`)
+      console.log(`    first contentful paint   ${describe(fcp)}`)
+      console.log(`    marked content painted   ${describe(content)}`)
+      if (sent)
+        console.log(
+          `    ${target.baseline ? 'sent until painted      ' : 'sent until settled      '} JS ${kb(sent.js)}, CSS ${kb(sent.css)}, images ${kb(sent.img)}, fonts ${kb(sent.font)}; ${runs[0].requests} requests`,
+        )
+      const failed = [...new Set(runs.flatMap((sample) => sample.failed))]
+      if (failed.length) console.log(`    failed answers: ${failed.join(', ')}`)
+      const errors = [...new Set(runs.flatMap((sample) => sample.errors))]
+      if (errors.length) console.log(`    page errors: ${errors.join('; ')}`)
+      if (target.baseline) continue
+      if (!fcp || !blank || !enough(runs)) {
+        check(`${link}, ${target.name}: enough cold starts measured`, false)
+        continue
+      }
+      const ratio = fcp.median / blank.median
+      console.log(`    FCP / blank page         ${ratio.toFixed(2)}`)
+      check(`${link}, ${target.name}: FCP ${ratio.toFixed(2)}x the blank page <= ${BUDGET.fcpRatio}x`, ratio <= BUDGET.fcpRatio)
+    }
   }
 
-  const summary = (runs) => ({ ms: median(runs.map((run) => run.ms)), jsKb: runs[0].jsKb, cssKb: runs[0].cssKb })
-  const appSummary = summary(results.app)
-  const baseSummary = summary(results.baseline)
-  const ratio = appSummary.ms / baseSummary.ms
-
-  console.log(`\nentry screen, headless Chromium, ${CPU_SLOWDOWN}x CPU slowdown, cache disabled, median of ${RUNS} cold starts`)
-  console.log('                 JS (KB gz)  CSS (KB gz)  first render (ms)')
-  for (const [name, row] of [
-    ['app', appSummary],
-    ['baseline', baseSummary],
-  ]) {
-    console.log(`  ${name.padEnd(14)} ${row.jsKb.toFixed(1).padStart(10)}  ${row.cssKb.toFixed(1).padStart(11)}  ${row.ms.toFixed(0).padStart(17)}`)
+  const tapLinks = LINKS.filter((link) => link.taps).map((link) => link.name)
+  for (const link of tapLinks) {
+    console.log(`\ntap to paint, ${link}, ${CPU_SLOWDOWN}x CPU`)
+    for (const target of targets.filter((each) => each.taps)) {
+      console.log(`  ${target.name}`)
+      for (const tap of target.taps) {
+        const taps = of(link, target.name)
+          .map((sample) => sample.taps[tap.name])
+          .filter(Boolean)
+        const summary = summarise(taps.map((each) => each.ms))
+        const under = taps.filter((each) => each.under).length
+        console.log(`    ${tap.name.padEnd(34)} ${describe(summary)}${under ? `; ${under} under 16 ms` : ''}`)
+        if (!summary || !enough(taps)) check(`${link}, ${target.name}, ${tap.name}: enough taps measured`, false)
+        else check(`${link}, ${target.name}, ${tap.name}: tap to paint ${summary.median.toFixed(0)} ms <= ${BUDGET.tapMs} ms`, summary.median <= BUDGET.tapMs)
+      }
+    }
   }
-  console.log(`  app runs (ms):      ${results.app.map((run) => run.ms.toFixed(0)).join(' ')}`)
-  console.log(`  baseline runs (ms): ${results.baseline.map((run) => run.ms.toFixed(0)).join(' ')}`)
-  console.log(`  first-render ratio app / baseline: ${ratio.toFixed(2)}\n`)
 
-  const checks = [
-    [`entry JS ${appSummary.jsKb.toFixed(1)} KB gz <= ${BUDGET.jsKb} KB`, appSummary.jsKb <= BUDGET.jsKb],
-    [`entry CSS ${appSummary.cssKb.toFixed(1)} KB gz <= ${BUDGET.cssKb} KB`, appSummary.cssKb <= BUDGET.cssKb],
-    [`cold-start ratio ${ratio.toFixed(2)} <= ${BUDGET.ratio}`, ratio <= BUDGET.ratio],
-  ]
+  console.log('\nbuild (gzip -9)')
+  console.log(`  entry (index.html's script, its imports and styles): JS ${kb(appBuild.entry.jsKb)} in ${appBuild.entry.files.length} files, CSS ${kb(appBuild.entry.cssKb)}`)
+  console.log(`  blank page: JS ${kb(baselineBuild.entry.jsKb)}, CSS ${kb(baselineBuild.entry.cssKb)}`)
+  console.log(`  page chunks: ${appBuild.pages.map((page) => `${page.path} ${kb(page.kb)}`).join(', ')}`)
+  console.log(`  IM SDK: ${appBuild.imSdk.map((chunk) => `${chunk.file} ${kb(chunk.kb)}`).join(', ') || 'not found in the build'}`)
+  check(`entry JS ${kb(appBuild.entry.jsKb)} gz <= ${BUDGET.entryJsKb} KB`, appBuild.entry.jsKb <= BUDGET.entryJsKb)
+  check(`entry CSS ${kb(appBuild.entry.cssKb)} gz <= ${BUDGET.entryCssKb} KB`, appBuild.entry.cssKb <= BUDGET.entryCssKb)
+  const largest = appBuild.pages[0]
+  check(
+    `every page's own chunk <= ${BUDGET.pageChunkKb} KB gz (largest: ${largest ? `${largest.path} ${kb(largest.kb)}` : 'none'})`,
+    appBuild.pages.every((page) => page.kb <= BUDGET.pageChunkKb),
+  )
+
+  const sdkFiles = new Set(appBuild.imSdk.map((chunk) => chunk.file))
+  const signedOut = samples.filter((sample) => sample.target === 'app, signed out')
+  const sdkLoads = signedOut.filter((sample) => sample.scripts.some((file) => sdkFiles.has(file))).length
+  const signedInLoads = samples.filter((sample) => sample.target === 'app, signed in' && sample.scripts.some((file) => sdkFiles.has(file))).length
+  console.log(`  IM SDK loaded by signed-out starts: ${sdkLoads} of ${signedOut.length}; by signed-in starts: ${signedInLoads}`)
+  check(
+    `the IM SDK is outside the entry and no signed-out start loads it (${sdkLoads} of ${signedOut.length} did)`,
+    signedOut.length > 0 && sdkLoads === 0 && !appBuild.entry.files.some((file) => sdkFiles.has(file)),
+  )
+
+  if (failures.length) {
+    console.log(`\n${failures.length} cold starts failed and were left out:`)
+    for (const failure of failures) console.log(`  ${failure}`)
+  }
+  console.log('')
   for (const [text, ok] of checks) console.log(`${ok ? 'PASS' : 'FAIL'}  ${text}`)
   if (checks.some(([, ok]) => !ok)) process.exitCode = 1
 }
