@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib'
 import { build, loadConfigFromFile } from 'vite'
 
 const IM_SDK = /[\\/]node_modules[\\/]@tencentcloud[\\/]chat[\\/]/
-const PAGE_MODULE = /[\\/]src(\/pages\/.+)\.vue$/
+const PAGE_MODULE = /[\\/]src(\/pages\/(?!components\/).+)\.vue$/
 
 const gzKb = (code) => gzipSync(code, { level: 9 }).length / 1024
 

@@ -21,32 +21,48 @@ const PUSHED_PAGE = '/pages/login/policy'
 const { launchBrowser, PHONE } = await tsImport('../e2e/helpers/browser.ts', import.meta.url)
 const { startServer } = await tsImport('../e2e/helpers/server.ts', import.meta.url)
 const { signIn } = await tsImport('../e2e/helpers/backend.ts', import.meta.url)
-const { TAB_PATHS } = await tsImport('../src/config/routes.ts', import.meta.url)
+const { ROUTES } = await tsImport('../src/config/routes.ts', import.meta.url)
+
+const TAB_PATHS = ROUTES.filter((route) => route.tabIndex !== undefined)
+  .sort((a, b) => a.tabIndex - b.tabIndex)
+  .map((route) => route.path)
 
 const LINKS = [
   { name: 'loopback', link: null, taps: true },
   { name: `${SLOW_LINK.latency} ms round trip, ${(SLOW_LINK.downloadThroughput * 8) / 1e6} Mbit/s`, link: SLOW_LINK, taps: false },
 ]
 
-/** From the entry tab to each other tab in turn, then back to the entry tab, which is painted already. */
-const TAB_TAPS = [1, 2, 3, 0].map((index) => ({
+const tabTap = (index) => ({
   name: `tab ${TAB_PATHS[index]}${index === 0 ? ' (again)' : ''}`,
   path: TAB_PATHS[index],
   tabIndex: index,
   target: (page) => page.locator('.van-tabbar .van-tabbar-item').nth(index),
-}))
+})
 
-/** The sign-in page's privacy-policy link, with the sign-in page opened by its address and settled. */
+/** The sign-in page's privacy-policy link, once the sign-in page is on top and settled. */
 const PUSHED_TAP = {
   name: `push ${PUSHED_PAGE}`,
   path: PUSHED_PAGE,
   target: (page) => page.locator(`.tvr-page[data-page="${SIGN_IN_PAGE}"] .policy-row__link`).filter({ hasText: '隐私政策' }).first(),
   async before(page) {
-    await page.evaluate((path) => (location.hash = `#${path}`), SIGN_IN_PAGE)
-    await PUSHED_TAP.target(page).waitFor({ timeout: 15_000 })
+    const link = PUSHED_TAP.target(page)
+    // the messages tab opens the sign-in page for a signed-out user; failing that, its address does
+    const shown = await link.waitFor({ timeout: 5_000 }).then(
+      () => true,
+      () => false,
+    )
+    if (!shown) {
+      await page.evaluate((path) => (location.hash = `#${path}`), SIGN_IN_PAGE)
+      await link.waitFor({ timeout: 15_000 })
+    }
     await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => undefined)
   },
 }
+
+/** From the entry tab to each other tab in turn, then back to the entry tab, which is painted already. */
+const SIGNED_IN_TAPS = [1, 2, 3, 0].map(tabTap)
+/** The messages tab sends a signed-out user to the sign-in page, so it comes last, before that page's link. */
+const SIGNED_OUT_TAPS = [...[1, 3, 0, 2].map(tabTap), PUSHED_TAP]
 
 const rotate = (list, by) => list.map((_, index) => list[(index + by) % list.length])
 const kb = (value) => `${value.toFixed(1)} KB`
@@ -76,8 +92,8 @@ async function main() {
 
     const targets = [
       { name: 'blank Vue + Vant', baseline: true, url: baseline.url },
-      { name: 'app, signed out', url: app.url, taps: [...TAB_TAPS, PUSHED_TAP] },
-      { name: 'app, signed in', url: app.url, signedIn, taps: TAB_TAPS },
+      { name: 'app, signed out', url: app.url, taps: SIGNED_OUT_TAPS },
+      { name: 'app, signed in', url: app.url, signedIn, taps: SIGNED_IN_TAPS },
     ]
     const started = Date.now()
     const loadAtStart = loadavg()[0]
@@ -125,7 +141,7 @@ function report({ appBuild, baselineBuild, targets, samples, failures }) {
   const of = (link, target) => samples.filter((sample) => sample.link === link && sample.target === target)
   const enough = (list) => list.length >= Math.ceil(RUNS / 2)
 
-  console.log(`\nheadless Chromium, phone viewport, ${CPU_SLOWDOWN}x CPU slowdown, cache off, gzip; ${RUNS} cold starts per target and link, alternating`)
+  console.log(`\nheadless Chromium, phone viewport, ${CPU_SLOWDOWN}x CPU slowdown, cache off, text files brotli-compressed; ${RUNS} cold starts per target and link, alternating`)
   for (const { name: link } of LINKS) {
     console.log(`\n${link}`)
     const blank = summarise(of(link, targets[0].name).map((sample) => sample.fcp))
