@@ -7,14 +7,37 @@ import { CUSTOM, TEXT } from '../im/views'
 import { badRequest, ok } from '../lib/envelope'
 import { orderIdBody } from '../schemas/order'
 import { answers, noData } from '../schemas/shared'
-import { authorizeQuery, expiredTokens, imSendBody, phoneBody, pushBody, pushResult, testAuthorization } from '../schemas/dev'
+import { authorizeQuery, certificationBody, expiredTokens, imSendBody, phoneBody, pushBody, pushResult, reviewBody, testAuthorization } from '../schemas/dev'
 import { takeStep } from '../services/order-moves'
 import { orderView } from '../services/order-records'
 import { OUTSIDE_STEPS } from '../services/order-steps'
+import type { StoredWorker } from '../services/account-records'
 import { authorizeTestIdentity } from '../services/test-oauth-provider'
+import { reviewedWorker } from '../services/worker-review'
 
 const devRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { repos, config } = app
+
+  /** The worker account of a phone, or a refusal. */
+  const workerIdOf = (phone: string) => {
+    const account = repos.accounts.findByPhone(phone)
+    if (!account) throw badRequest('账号不存在')
+    if (account.kind !== 'worker') throw badRequest('该账号不是匠人')
+    return account.id
+  }
+
+  // The platform's review of a worker's application: only an application under review moves.
+  app.post('/review', { schema: { body: reviewBody, response: noData } }, async (request) => {
+    const { phone, result, reason } = request.body
+    repos.accounts.change(workerIdOf(phone), (account) => reviewedWorker(account.record as StoredWorker, result, reason))
+    return ok(null)
+  })
+
+  app.post('/certification', { schema: { body: certificationBody, response: noData } }, async (request) => {
+    const { phone, certification } = request.body
+    repos.accounts.change(workerIdOf(phone), (account) => ({ ...account.record, certification }))
+    return ok(null)
+  })
 
   app.post('/expire-tokens', { schema: { body: phoneBody, response: answers(expiredTokens) } }, async (request) => {
     const account = repos.accounts.findByPhone(request.body.phone)

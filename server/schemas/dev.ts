@@ -40,3 +40,16 @@ export const pushBody = Type.Object(
 )
 
 export const pushResult = Type.Object({ userID: Type.String(), delivered: Type.Integer() })
+
+/** The review of a worker's application: approval, or a rejection with its reason. */
+export const reviewBody = Type.Object(
+  {
+    phone,
+    result: Type.Union([Type.Literal('approve'), Type.Literal('reject')]),
+    reason: Type.Optional(Type.String({ maxLength: 200 })),
+  },
+  { additionalProperties: false },
+)
+
+/** The real-name state: 0 none, 1 verified, 2 under review. */
+export const certificationBody = Type.Object({ phone, certification: Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2)]) }, { additionalProperties: false })
