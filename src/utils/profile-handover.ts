@@ -196,6 +196,11 @@ export function readCaseEntries(): CaseEntry[] | null {
   return cases && cases.map((entry) => ({ ...entry, mediaList: entry.mediaList.map((medium) => ({ ...medium, time: medium.time ?? 0 })) }))
 }
 
+/** Whether "woker-project" holds anything at all, readable or not: an unreadable list is never overwritten. */
+export function hasStoredCaseEntries(): boolean {
+  return storage.getSync(STORAGE_KEYS.workerProject).trim() !== ''
+}
+
 export function writeCaseEntries(cases: readonly CaseEntry[]): void {
   writeJson(STORAGE_KEYS.workerProject, cases)
 }
