@@ -92,3 +92,23 @@ describe('migrate', () => {
     expect(() => loadMigrations(folderOf(files))).toThrow(message)
   })
 })
+
+describe('the work-log table', () => {
+  it("gives orders stored before it their card's latest entry, at the time the card shows", () => {
+    const db = new Database(':memory:')
+    const migrations = loadMigrations()
+    const workLogs = migrations.findIndex((migration) => migration.name === 'work-logs')
+    migrate(db, migrations.slice(0, workLogs))
+    db.prepare("INSERT INTO accounts (id, phone, kind, record, created_at) VALUES (1, '13800000001', 'worker', '{}', 0)").run()
+    const orderProcess = { id: 7, content: '布管完成', images: '[{"sourceType":1,"videoUrl":"seed/worklog-1.png","time":0}]', orderId: 1 }
+    const insert = db.prepare("INSERT INTO orders (id, account_id, kind, status, record, created_at) VALUES (?, 1, 'worker', '8', ?, 1000)")
+    insert.run(1, JSON.stringify({ orderProcess, orderProcessTimeStr: '2025-03-01 08:30' }))
+    insert.run(2, JSON.stringify({ orderProcess: { ...orderProcess, id: 8, orderId: 2 }, orderProcessTimeStr: '' }))
+    insert.run(3, JSON.stringify({ orderProcess: null, orderProcessTimeStr: '' }))
+    migrate(db, migrations)
+    expect(db.prepare('SELECT id, order_id, content, images, created_at FROM work_logs ORDER BY id').all()).toEqual([
+      { id: 7, order_id: 1, content: '布管完成', images: orderProcess.images, created_at: new Date(2025, 2, 1, 8, 30).getTime() },
+      { id: 8, order_id: 2, content: '布管完成', images: orderProcess.images, created_at: 1000 },
+    ])
+  })
+})

@@ -4,14 +4,14 @@ import { SEED_CUSTOMERS } from '../im/seed'
 import { START_TIME } from '../test-app'
 import { CUSTOMER_PHONES, seedOrderRecords } from './seed-orders'
 
-const { worker, designer, goods } = seedOrderRecords(START_TIME)
+const { worker, designer, goods, workLogs } = seedOrderRecords(START_TIME)
 const all = [...worker, ...designer, ...goods]
 
 /** Every media key an order shows, wherever the record keeps it. */
 function mediaKeys(): string[] {
   const keys: string[] = []
   const split = (joined: string | null | undefined) => (joined ? joined.split(',') : [])
-  for (const { fields } of worker) if (fields.orderProcess) keys.push(...JSON.parse(fields.orderProcess.images).map((m: { videoUrl: string }) => m.videoUrl))
+  for (const { images } of workLogs) keys.push(...JSON.parse(images).map((m: { videoUrl: string }) => m.videoUrl))
   for (const { fields } of designer) for (const entry of fields.workerDesign) keys.push(...split(entry.designImage), ...split(entry.designPic))
   for (const { fields } of goods) {
     keys.push(...fields.goodsItemList.map((item) => item.goodsPic))
@@ -42,6 +42,24 @@ describe('seeded orders', () => {
 
   it('have unique ids', () => {
     expect(new Set(all.map((seed) => seed.id)).size).toBe(all.length)
+    expect(new Set(workLogs.map((log) => log.id)).size).toBe(workLogs.length)
+  })
+
+  it('give the logged order under construction twelve entries, pictures and videos among them, its newest on the card', () => {
+    const logged = worker.filter(({ fields }) => fields.orderProcess !== null)
+    for (const { id, fields } of logged) {
+      const own = workLogs.filter((log) => log.orderId === id)
+      const newest = own.reduce((a, b) => (b.minutesAgo < a.minutesAgo ? b : a))
+      expect(fields.orderProcess).toEqual({ id: newest.id, content: newest.content, images: newest.images, orderId: id })
+    }
+    const [underConstruction] = logged.filter((seed) => seed.status === '8')
+    const entries = workLogs.filter((log) => log.orderId === underConstruction.id)
+    expect(entries).toHaveLength(12)
+    const media = entries.flatMap((log) => JSON.parse(log.images) as { sourceType: number }[])
+    expect(new Set(media.map((medium) => medium.sourceType))).toEqual(new Set([0, 1]))
+    // a video before a picture, so the preview starts at the tapped picture, not at the first medium
+    expect(entries.some((log) => JSON.parse(log.images)[0].sourceType === 0 && JSON.parse(log.images)[1]?.sourceType === 1)).toBe(true)
+    expect(workLogs.every((log) => worker.some((seed) => seed.id === log.orderId && seed.fields.orderProcess !== null))).toBe(true)
   })
 
   it('give the craftsman 26 new orders of both kinds of measuring, and one order per state after them', () => {

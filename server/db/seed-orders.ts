@@ -1,11 +1,12 @@
 // The orders a new stand-in database starts with: every state the order tab shows, for the seeded
 // craftsman (13800000001), designer (13800000002) and shop (13800000003). Ids are fixed and times
 // count back from the moment the database is created, so every fresh start looks the same.
-import type { DesignEntry, GoodsOrderItem, OrderAttrLine, OrderProcess, PricedOrderAttrLine, ReturnApply } from '../../src/types/records'
+import type { DesignEntry, GoodsOrderItem, OrderAttrLine, OrderProcessMedia, PricedOrderAttrLine, ReturnApply } from '../../src/types/records'
 import { SEED_CUSTOMERS } from '../im/seed'
 import { dayAt, formatDateTime, formatMinute, MINUTE_MS } from '../lib/time'
 import type { AccountsRepository } from '../repos/accounts'
 import type { NewOrder, OrdersRepository } from '../repos/orders'
+import type { WorkLogsRepository } from '../repos/work-logs'
 import { ORDER_KINDS, type DesignerOrderFields, type GoodsOrderFields, type OrderKind, type WorkerOrderFields } from '../services/order-records'
 import { platformLines } from '../services/order-steps'
 
@@ -55,10 +56,23 @@ export interface SeedOrder<F> {
   fields: F
 }
 
+/** One work-log entry of a seeded order. */
+export interface SeedWorkLog {
+  id: number
+  orderId: number
+  content: string
+  /** JSON text of the media list */
+  images: string
+  /** Minutes before the database was created. */
+  minutesAgo: number
+}
+
 export interface SeedOrders {
   worker: SeedOrder<WorkerOrderFields>[]
   designer: SeedOrder<DesignerOrderFields>[]
   goods: SeedOrder<GoodsOrderFields>[]
+  /** The work logs of the craftsman's orders, oldest first per order; an order's last one is on its card. */
+  workLogs: SeedWorkLog[]
 }
 
 // ---------------------------------------------------------------------------
@@ -96,6 +110,36 @@ const MATERIALS: OrderAttrLine[] = [
 
 type Check = { by: 'craftsman' | 'platform'; materials: string | null; days: number }
 
+const PICTURE = (name: string): OrderProcessMedia => ({ sourceType: 1, videoUrl: `seed/${name}`, time: 0 })
+/** The demo video is two seconds long; the work log writes its videos with `sourceType` 0. */
+const VIDEO: OrderProcessMedia = { sourceType: 0, videoUrl: 'seed/case-video.webm', time: 2 }
+const TWO_PICTURES = [PICTURE('worklog-1.png'), PICTURE('worklog-2.png')]
+
+interface WorkLogSeed {
+  content: string
+  /** Minutes before the database was created. */
+  minutesAgo: number
+  media?: OrderProcessMedia[]
+}
+
+const DAY_MINUTES = 24 * 60
+
+/** Twelve days of a bathroom's plumbing, one entry a day, the newest three hours old: more than a page. */
+const BATHROOM_LOG: WorkLogSeed[] = [
+  { content: '进场交底，现场保护：地面铺保护膜，门框包边。', media: [PICTURE('worklog-1.png')] },
+  { content: '拆除卫生间旧瓷砖和旧水管，垃圾装袋下楼。', media: TWO_PICTURES },
+  { content: '按图纸弹线定位，标出水电点位。', media: [VIDEO, PICTURE('worklog-2.png')] },
+  { content: '墙面开槽，横平竖直，槽深统一。', media: TWO_PICTURES },
+  { content: '', media: [PICTURE('worklog-2.png')] },
+  { content: '冷热水管布管，热水管包保温棉。', media: [PICTURE('worklog-1.png'), VIDEO] },
+  { content: '强弱电分管穿线，间距大于30厘米。', media: TWO_PICTURES },
+  { content: '打压测试0.8兆帕保压30分钟，无渗漏。', media: [VIDEO] },
+  { content: '线槽封补，阴阳角挂网防裂。', media: TWO_PICTURES },
+  { content: '地面和墙面刷防水涂料两遍，墙面刷到1.8米。', media: [PICTURE('worklog-1.png')] },
+  { content: '闭水试验48小时，楼下无渗水。', media: TWO_PICTURES },
+  { content: '今天完成卫生间水路开槽和布管，明天打压测试。', media: TWO_PICTURES },
+].map((entry, i, all) => ({ ...entry, minutesAgo: (all.length - 1 - i) * DAY_MINUTES + 3 * 60 }))
+
 const WITH_MATERIALS = JSON.stringify(MATERIALS)
 
 interface WorkerSeed {
@@ -106,11 +150,11 @@ interface WorkerSeed {
   check?: Check
   /** The appointment, when one was set. */
   appointment?: number
-  /** The latest work-log entry: its text and minutes before the start. */
-  log?: { content: string; minutesAgo: number }
+  /** The work log, oldest first; the last entry is the latest, shown on the card. */
+  logs?: WorkLogSeed[]
 }
 
-function workerOrders(now: number): SeedOrder<WorkerOrderFields>[] {
+function workerOrders(now: number): { orders: SeedOrder<WorkerOrderFields>[]; workLogs: SeedWorkLog[] } {
   const customers: CustomerId[] = ['tvr_c_101', 'tvr_c_102', 'tvr_c_103', 'tvr_c_104', 'tvr_c_105']
   // New orders: the first page holds one of each kind of card, then the pattern repeats.
   const newOrders: [string, 1 | 2, CustomerId | typeof UNREACHABLE][] = [
@@ -146,7 +190,7 @@ function workerOrders(now: number): SeedOrder<WorkerOrderFields>[] {
       customer: 'tvr_c_102',
       minutesAgo: 7 * 24 * 60,
       check: { by: 'platform', materials: WITH_MATERIALS, days: 7 },
-      log: { content: '今天完成卫生间水路开槽和布管，明天打压测试。', minutesAgo: 3 * 60 },
+      logs: BATHROOM_LOG,
     },
     { status: '8', confirmNum: 2, customer: 'tvr_c_103', minutesAgo: 8 * 24 * 60, appointment: pastAppointment(6), check: { by: 'craftsman', materials: null, days: 5 } },
     {
@@ -156,7 +200,7 @@ function workerOrders(now: number): SeedOrder<WorkerOrderFields>[] {
       minutesAgo: 12 * 24 * 60,
       appointment: pastAppointment(10),
       check: { by: 'craftsman', materials: WITH_MATERIALS, days: 6 },
-      log: { content: '全部完工，现场已清理，请业主验收。', minutesAgo: 26 * 60 },
+      logs: [{ content: '全部完工，现场已清理，请业主验收。', minutesAgo: 26 * 60 }],
     },
     {
       status: '10',
@@ -165,7 +209,7 @@ function workerOrders(now: number): SeedOrder<WorkerOrderFields>[] {
       minutesAgo: 20 * 24 * 60,
       appointment: pastAppointment(18),
       check: { by: 'craftsman', materials: WITH_MATERIALS, days: 8 },
-      log: { content: '业主已验收，感谢信任。', minutesAgo: 9 * 24 * 60 },
+      logs: [{ content: '业主已验收，感谢信任。', minutesAgo: 9 * 24 * 60 }],
     },
     {
       status: '11',
@@ -173,15 +217,19 @@ function workerOrders(now: number): SeedOrder<WorkerOrderFields>[] {
       customer: 'tvr_c_105',
       minutesAgo: 25 * 24 * 60,
       check: { by: 'platform', materials: null, days: 4 },
-      log: { content: '', minutesAgo: 15 * 24 * 60 },
+      logs: [{ content: '', minutesAgo: 15 * 24 * 60 }],
     },
     { status: '13', confirmNum: 2, customer: 'tvr_c_103', minutesAgo: 30 * 24 * 60 },
   ]
 
-  return seeds.map((seed, i) => {
+  const workLogs: SeedWorkLog[] = []
+  const orders = seeds.map((seed, i) => {
     const id = 1001 + i
     const items = WORK_ITEMS[i % WORK_ITEMS.length]
     const check = seed.check
+    const logs = (seed.logs ?? []).map((entry, k) => workLogEntry(id, k, entry))
+    workLogs.push(...logs)
+    const latest = logs.at(-1)
     const fields: WorkerOrderFields = {
       ...customerFields(seed.customer),
       note: NOTES[i % NOTES.length],
@@ -191,20 +239,18 @@ function workerOrders(now: number): SeedOrder<WorkerOrderFields>[] {
       confirmGoodsDetail: check ? check.materials : null,
       itemtime: check?.days ?? 0,
       prepayConfirmTime: seed.appointment === undefined ? '' : formatMinute(seed.appointment),
-      orderProcess: seed.log ? workLogEntry(id, seed.log.content) : null,
-      orderProcessTimeStr: seed.log ? formatMinute(now - seed.log.minutesAgo * MINUTE_MS) : '',
+      orderProcess: latest ? { id: latest.id, content: latest.content, images: latest.images, orderId: id } : null,
+      orderProcessTimeStr: latest ? formatMinute(now - latest.minutesAgo * MINUTE_MS) : '',
       workerItemList: [{ id: id * 10 + 1 }],
     }
     return { id, status: seed.status, minutesAgo: seed.minutesAgo, fields }
   })
+  return { orders, workLogs }
 }
 
-function workLogEntry(orderId: number, content: string): OrderProcess {
-  const images = [
-    { sourceType: 1, videoUrl: 'seed/worklog-1.png', time: 0 },
-    { sourceType: 1, videoUrl: 'seed/worklog-2.png', time: 0 },
-  ]
-  return { id: orderId * 100 + 1, content, images: JSON.stringify(images), orderId }
+/** The `index`-th entry (from 0) of an order's log; ids follow the order's id. */
+function workLogEntry(orderId: number, index: number, { content, minutesAgo, media = TWO_PICTURES }: WorkLogSeed): SeedWorkLog {
+  return { id: orderId * 100 + index + 1, orderId, content, images: JSON.stringify(media), minutesAgo }
 }
 
 // ---------------------------------------------------------------------------
@@ -342,7 +388,8 @@ function goodsOrders(now: number): SeedOrder<GoodsOrderFields>[] {
 
 /** The seeded orders of each kind, for a database created at `now`. */
 export function seedOrderRecords(now: number): SeedOrders {
-  return { worker: workerOrders(now), designer: designerOrders(), goods: goodsOrders(now) }
+  const worker = workerOrders(now)
+  return { worker: worker.orders, designer: designerOrders(), goods: goodsOrders(now), workLogs: worker.workLogs }
 }
 
 /** Stores the seeded orders under their accounts; an account missing from the seed gets none. */
@@ -354,5 +401,13 @@ export function seedOrders(orders: OrdersRepository, accounts: AccountsRepositor
     for (const seed of records[kind]) {
       orders.create({ id: seed.id, accountId: owner.id, kind, status: seed.status, fields: seed.fields, createdAt: now - seed.minutesAgo * MINUTE_MS } as NewOrder)
     }
+  }
+}
+
+/** Stores the work logs of the seeded orders that were stored. */
+export function seedWorkLogs(workLogs: WorkLogsRepository, orders: OrdersRepository, now: number): void {
+  for (const entry of seedOrderRecords(now).workLogs) {
+    if (!orders.find(entry.orderId)) continue
+    workLogs.create({ id: entry.id, orderId: entry.orderId, content: entry.content, images: entry.images, createdAt: now - entry.minutesAgo * MINUTE_MS })
   }
 }

@@ -6,10 +6,11 @@ import { createImMessagesRepository } from '../repos/im-messages'
 import { createImUsersRepository } from '../repos/im-users'
 import { createOrdersRepository } from '../repos/orders'
 import { createPriceTreesRepository } from '../repos/price-trees'
+import { createWorkLogsRepository } from '../repos/work-logs'
 import { newSellerRecord, newWorkerRecord, type StoredWorker } from '../services/account-records'
 import { withDerivedNames } from '../services/worker-profile'
 import type { Db } from './open'
-import { seedOrders } from './seed-orders'
+import { seedOrders, seedWorkLogs } from './seed-orders'
 import { seedProfiles } from './seed-profiles'
 
 /** The withdrawal password of the seeded craftsman 13800000001. */
@@ -137,12 +138,14 @@ function seedAccounts(): SeedAccount[] {
   ]
 }
 
-/** Fills a new database: the accounts, the customers and conversations of the IM service, the orders. */
+/** Fills a new database: the accounts, the customers and conversations of the IM service, the orders and their work logs. */
 export function seedDatabase(db: Db, now: number): void {
   const accounts = createAccountsRepository(db)
   for (const account of seedAccounts()) accounts.create({ ...account, record: withPlatformNames(account), createdAt: now })
   seedImData(createImUsersRepository(db, accounts), createImMessagesRepository(db), now)
-  seedOrders(createOrdersRepository(db), accounts, now)
+  const orders = createOrdersRepository(db)
+  seedOrders(orders, accounts, now)
+  seedWorkLogs(createWorkLogsRepository(db), orders, now)
   seedProfiles(accounts, createPriceTreesRepository(db), createCasesRepository(db), now)
 }
 

@@ -12,6 +12,7 @@ import { createPriceTreesRepository } from './price-trees'
 import { createSmsCodesRepository } from './sms-codes'
 import { createTokensRepository } from './tokens'
 import { createUploadTokensRepository } from './upload-tokens'
+import { createWorkLogsRepository } from './work-logs'
 
 export interface RepositoryOptions {
   /** The data folder; the object store keeps its files under it. */
@@ -32,6 +33,7 @@ export function createRepositories(db: Db, { dataDir }: RepositoryOptions) {
     cases: createCasesRepository(db),
     priceTrees: createPriceTreesRepository(db),
     orders: createOrdersRepository(db),
+    workLogs: createWorkLogsRepository(db),
   }
 }
 

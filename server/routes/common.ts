@@ -1,6 +1,6 @@
 // Routes under /api/common.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import { badRequest, ok } from '../lib/envelope'
+import { badRequest, notFound, ok } from '../lib/envelope'
 import { areaTree } from '../reference/areas'
 import { adsOf, standardPicturesOf } from '../reference/guides'
 import { DESIGN_STYLES, workTypeOf, workTypes } from '../reference/work-types'
@@ -9,17 +9,23 @@ import {
   ads,
   areaTree as areaTreeSchema,
   attrSaveBody,
+  createProcessBody,
   designStyles,
+  fetchProcessQuery,
   itemTree,
   systemConfig,
   typeIdQuery,
   workerProcess,
+  workLogPage,
   workTypes as workTypesSchema,
 } from '../schemas/common'
 import { answers, noData } from '../schemas/shared'
+import { ORDER_NOT_FOUND } from '../services/order-moves'
 import { mergedTree, priceItem, workTypeOrRefuse } from '../services/price-trees'
+import { readWorkLogMedia, readWorkLogText, workLogView, writeWorkLog } from '../services/work-log'
 
 const commonRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { repos } = app
   // Reference data: the same for every caller, signed in or not.
   const open = { public: true }
 
@@ -52,6 +58,24 @@ const commonRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/attrSaveOrUpdate', { schema: { body: attrSaveBody, response: noData } }, async (request) => {
     app.db.transaction(() => priceItem(app.repos.priceTrees, request.account.id, request.body))()
     return ok(null)
+  })
+
+  // The work log of the caller's own order under construction.
+  app.post('/createProcess', { schema: { body: createProcessBody, response: noData } }, async (request) => {
+    const { account, body } = request
+    const content = readWorkLogText(body.content)
+    const media = readWorkLogMedia((key) => app.mediaKeys.isUsable(key, account.id), body.images)
+    app.db.transaction(() =>
+      writeWorkLog({ orders: repos.orders, workLogs: repos.workLogs, order: repos.orders.findOwned(account.id, body.orderId), content, media, now: app.config.clock() }),
+    )()
+    return ok(null)
+  })
+
+  app.get('/fetchProcess', { schema: { querystring: fetchProcessQuery, response: answers(workLogPage) } }, async (request) => {
+    const { pageNum, pageSize, orderId } = request.query
+    if (!repos.orders.findOwned(request.account.id, orderId)) throw notFound(ORDER_NOT_FOUND)
+    const page = repos.workLogs.page(orderId, pageNum, pageSize)
+    return ok({ hasNextPage: page.hasNextPage, rows: page.rows.map(workLogView) })
   })
 }
 

@@ -1,12 +1,27 @@
 // Routes under /api/order.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import type { FastifyRequest } from 'fastify'
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import { ok, refused } from '../lib/envelope'
-import { designerListBody, designerOrder, goodsListBody, goodsOrder, pageOf, updateWorkerStatusQuery, workerListBody, workerOrder, type OrderListBody } from '../schemas/order'
+import {
+  confirmWorkerDetailBody,
+  designerListBody,
+  designerOrder,
+  goodsOrder,
+  goodsPageBody,
+  orderIdQuery,
+  pageOf,
+  updateWorkerDesignBody,
+  updateWorkerStatusQuery,
+  workerListBody,
+  workerOrder,
+  type OrderListBody,
+} from '../schemas/order'
 import { answers, noData } from '../schemas/shared'
+import { DESIGN_STEPS, readDesignSubmission } from '../services/design-submission'
 import { checkAppointment, takeStep } from '../services/order-moves'
-import { orderView, type OrderKind, type OrderViews } from '../services/order-records'
-import { STATUS_STEPS } from '../services/order-steps'
+import { orderView, type GoodsOrderView, type OrderKind, type OrderViews } from '../services/order-records'
+import { GOODS_STEPS, STATUS_STEPS } from '../services/order-steps'
+import { CHECK_STEPS, readQuantityCheck } from '../services/quantity-check'
 import { orderKindOfAccount, tabFilter } from '../services/order-tabs'
 
 const OTHER_KIND_REFUSAL: Record<OrderKind, string> = {
@@ -32,24 +47,44 @@ const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     ok(listPage(request, 'designer', request.body)),
   )
 
-  app.post('/fetchGoodsPageBean', { schema: { body: goodsListBody, response: answers(pageOf(goodsOrder)) } }, async (request) => ok(listPage(request, 'goods', request.body)))
+  // a page of a tab, or the one order of the goods-order detail: the caller's own, else no row
+  app.post('/fetchGoodsPageBean', { schema: { body: goodsPageBody, response: answers(pageOf(goodsOrder)) } }, async (request) => {
+    const body = request.body
+    if (!('orderId' in body)) return ok(listPage(request, 'goods', body))
+    if (orderKindOfAccount(request.account) !== 'goods') throw refused(OTHER_KIND_REFUSAL.goods)
+    const order = repos.orders.findOwned(request.account.id, body.orderId)
+    return ok({ hasNextPage: false, rows: order?.kind === 'goods' ? [orderView(order) as GoodsOrderView] : [] })
+  })
 
-  app.get(
-    '/updateWorkerStatus',
-    {
-      schema: { querystring: updateWorkerStatusQuery, response: noData },
-      // a GET that changes state: no cache may answer it, refusals included
-      onRequest: async (_request, reply) => {
-        reply.header('cache-control', 'no-store')
-      },
-    },
-    async (request) => {
-      const { orderId, dateTime } = request.query
-      if (dateTime !== undefined) checkAppointment(dateTime, config.clock())
-      takeStep(repos.orders, repos.orders.findOwned(request.account.id, orderId), STATUS_STEPS, { dateTime })
-      return ok(null)
-    },
-  )
+  // GETs that change state: no cache may answer them, refusals included
+  const noStore = async (_request: FastifyRequest, reply: FastifyReply) => {
+    reply.header('cache-control', 'no-store')
+  }
+
+  app.get('/updateGoodsStatus', { schema: { querystring: orderIdQuery, response: noData }, onRequest: noStore }, async (request) => {
+    takeStep(repos.orders, repos.orders.findOwned(request.account.id, request.query.orderId), GOODS_STEPS, undefined)
+    return ok(null)
+  })
+
+  app.post('/updateWorkerDesign', { schema: { body: updateWorkerDesignBody, response: noData } }, async (request) => {
+    const { account, body } = request
+    const submission = readDesignSubmission((key) => app.mediaKeys.isUsable(key, account.id), body)
+    takeStep(repos.orders, repos.orders.findOwned(account.id, body.orderId), DESIGN_STEPS, submission)
+    return ok(null)
+  })
+
+  app.post('/confirmWorkerDetail', { schema: { body: confirmWorkerDetailBody, response: noData } }, async (request) => {
+    const check = readQuantityCheck(request.body)
+    takeStep(repos.orders, repos.orders.findOwned(request.account.id, request.body.orderId), CHECK_STEPS, check)
+    return ok(null)
+  })
+
+  app.get('/updateWorkerStatus', { schema: { querystring: updateWorkerStatusQuery, response: noData }, onRequest: noStore }, async (request) => {
+    const { orderId, dateTime } = request.query
+    if (dateTime !== undefined) checkAppointment(dateTime, config.clock())
+    takeStep(repos.orders, repos.orders.findOwned(request.account.id, orderId), STATUS_STEPS, { dateTime })
+    return ok(null)
+  })
 }
 
 export default orderRoutes

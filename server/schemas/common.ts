@@ -1,6 +1,7 @@
 // Requests and answers under /api/common.
-import { Type } from 'typebox'
-import { id } from './shared'
+import { Type, type Static } from 'typebox'
+import { orderId } from './order'
+import { id, longText } from './shared'
 
 export const systemConfig = Type.Object({
   /** Newest app version, dotted text such as "1.4.3". */
@@ -66,3 +67,28 @@ export const attrSaveBody = Type.Object(
   },
   { additionalProperties: false },
 )
+
+/** A work-log entry: its text, its media as JSON text and its order. */
+export const createProcessBody = Type.Object(
+  {
+    content: longText,
+    orderId,
+    /** JSON text of the media list, each {sourceType, videoUrl, time}. */
+    images: Type.String({ maxLength: 8000 }),
+  },
+  { additionalProperties: false },
+)
+export type CreateProcessBody = Static<typeof createProcessBody>
+
+export const fetchProcessQuery = Type.Object(
+  {
+    pageNum: Type.Integer({ minimum: 1, maximum: 100_000 }),
+    pageSize: Type.Integer({ minimum: 1, maximum: 50 }),
+    orderId,
+  },
+  { additionalProperties: false },
+)
+
+const workLogEntry = Type.Object({ id, content: Type.String(), images: Type.String(), orderId: id, createTime: Type.String() })
+
+export const workLogPage = Type.Object({ hasNextPage: Type.Boolean(), rows: Type.Array(workLogEntry) })

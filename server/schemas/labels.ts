@@ -64,6 +64,18 @@ export const FIELD_LABELS: Record<string, string> = {
   pageNum: '页码',
   pageSize: '每页条数',
   status: '订单状态',
+  id: '编号',
+  designDesc: '设计介绍',
+  designImage: '设计平面方案',
+  designPrice: '设计费用',
+  designDesc1: '设计图纸介绍',
+  designPic: '设计图纸',
+  goodsAtrrs: '使用材料',
+  itemTime: '施工周期',
+  orderItemId: '施工项目编号',
+  workerAtrrs: '施工项目',
+  content: '工作内容',
+  images: '图片或视频',
 }
 
 export function fieldLabel(field: string): string {

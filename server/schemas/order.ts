@@ -1,6 +1,6 @@
 // Requests and answers under /api/order.
 import { Type, type Static, type TSchema } from 'typebox'
-import { codeValue, id } from './shared'
+import { amount, codeValue, id, longText, mediaKeys } from './shared'
 
 /** An order id: the stand-in's ids are whole numbers, sent as a number or as digits in a query. */
 export const orderId = Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER })
@@ -23,6 +23,15 @@ export const designerListBody = orderListBody(3)
 export const goodsListBody = orderListBody(4)
 export type OrderListBody = Static<typeof workerListBody>
 
+export const orderIdBody = Type.Object({ orderId }, { additionalProperties: false })
+export type OrderIdBody = Static<typeof orderIdBody>
+
+/**
+ * A tab's page, or {orderId} alone for one order (the goods-order detail). A body naming `orderId`
+ * is checked as the second kind only, so each kind of mistake gets its own message.
+ */
+export const goodsPageBody = Type.Unsafe<OrderListBody | OrderIdBody>({ type: 'object', if: { required: ['orderId'] }, then: orderIdBody, else: goodsListBody })
+
 export const updateWorkerStatusQuery = Type.Object(
   {
     orderId,
@@ -33,7 +42,33 @@ export const updateWorkerStatusQuery = Type.Object(
 )
 export type UpdateWorkerStatusQuery = Static<typeof updateWorkerStatusQuery>
 
-export const orderIdBody = Type.Object({ orderId }, { additionalProperties: false })
+export const orderIdQuery = orderIdBody
+
+const designPlanBody = Type.Object({ orderId, designDesc: longText, designImage: mediaKeys, designPrice: amount }, { additionalProperties: false })
+
+const designDrawingsBody = Type.Object({ orderId, designDesc1: longText, designPic: mediaKeys, id }, { additionalProperties: false })
+
+/** The floor plan with its fee, or the drawings of the design entry `id`: a body with any drawings field is read as drawings. */
+export const updateWorkerDesignBody = Type.Unsafe<Static<typeof designPlanBody> | Static<typeof designDrawingsBody>>({
+  type: 'object',
+  if: { anyOf: [{ required: ['id'] }, { required: ['designDesc1'] }, { required: ['designPic'] }] },
+  then: designDrawingsBody,
+  else: designPlanBody,
+})
+export type UpdateWorkerDesignBody = Static<typeof updateWorkerDesignBody>
+
+/** The quantity check; the sheet's entries and the materials are read by the quantity check service. */
+export const confirmWorkerDetailBody = Type.Object(
+  {
+    goodsAtrrs: Type.Array(Type.Unknown(), { maxItems: 50 }),
+    itemTime: amount,
+    orderId,
+    orderItemId: id,
+    workerAtrrs: Type.Array(Type.Unknown(), { maxItems: 200 }),
+  },
+  { additionalProperties: false },
+)
+export type ConfirmWorkerDetailBody = Static<typeof confirmWorkerDetailBody>
 
 // ---------------------------------------------------------------------------
 // The order records as they go out. Lists and texts go out as they were stored.

@@ -12,6 +12,8 @@ export interface OrderStep<Input = void> {
   confirmNum?: 1 | 2
   /** The requests the step answers; absent, every request. */
   when?: (input: Input) => boolean
+  /** Refuses (throws) a request that names another part of the order than the one the step changes. */
+  check?: (order: Order, input: Input) => void
   /** Fields the step writes beside the state. */
   write?: (order: Order, input: Input) => Partial<Order['fields']>
 }
@@ -36,6 +38,9 @@ export const STATUS_STEPS: readonly OrderStep<StatusRequest>[] = [
   { kind: 'worker', from: '8', to: '9', when: withoutAppointment },
   { kind: 'designer', from: '32', to: '33', when: withoutAppointment },
 ]
+
+/** The shop confirms a new goods order through GET /order/updateGoodsStatus. */
+export const GOODS_STEPS: readonly OrderStep[] = [{ kind: 'goods', from: '2', to: '3' }]
 
 /** The customer's and the platform's side of the story, played by a test hook. */
 export const OUTSIDE_STEPS: readonly OrderStep[] = [
@@ -62,6 +67,7 @@ export function findStep<Input>(steps: readonly OrderStep<Input>[], order: Order
 
 /** The order after the step: its new state and the fields the step writes. */
 export function applyStep<Input>(order: Order, step: OrderStep<Input>, input: Input): Order {
+  step.check?.(order, input)
   return { ...order, status: step.to, fields: { ...order.fields, ...step.write?.(order, input) } } as Order
 }
 

@@ -212,6 +212,8 @@ export interface OrderProcess {
   /** JSON text of an `OrderProcessMedia` list. */
   images: string
   orderId: Id
+  /** When the entry was written, "YYYY-MM-DD HH:mm:ss"; rows of the work-log list carry it. */
+  createTime?: string
 }
 
 /** Data of `commonFetchWorkerProcessByTypeId`. */
