@@ -53,4 +53,13 @@ export const GLYPHS = [
   { code: 0xe697, name: 'payPassword', meaning: 'set the withdrawal password', mdi: 'shield-lock-outline' },
   { code: 0xe698, name: 'walletSettings', meaning: 'wallet title-bar button: wallet settings', mdi: 'cog' },
   { code: 0xe6b5, name: 'fillCases', meaning: 'case prompt of the work toggle', mdi: 'text-box-edit-outline' },
+  { code: 0xe6d0, name: 'chatVoice', meaning: 'chat input bar: switch to hold-to-talk', mdi: 'microphone-outline' },
+  { code: 0xe6d1, name: 'chatKeyboard', meaning: 'chat input bar: back to the text box', mdi: 'keyboard-outline' },
+  { code: 0xe6d2, name: 'chatEmoji', meaning: 'chat input bar: open the emoji panel', mdi: 'emoticon-happy-outline' },
+  { code: 0xe6d3, name: 'chatMore', meaning: 'chat input bar: open the picture panel', mdi: 'plus-circle-outline' },
+  { code: 0xe6d4, name: 'chatAlbum', meaning: 'chat picture panel: a picture from the album', mdi: 'image-multiple-outline' },
+  { code: 0xe6d5, name: 'chatCamera', meaning: 'chat picture panel: a photo from the camera', mdi: 'camera-outline' },
+  { code: 0xe6d6, name: 'recording', meaning: 'chat: a voice recording under way', mdi: 'microphone' },
+  { code: 0xe6d7, name: 'recordCancel', meaning: 'chat: the recording will be discarded', mdi: 'close-circle-outline' },
+  { code: 0xe6d8, name: 'sendFailed', meaning: 'chat: a message that did not go out; tap to send it again', mdi: 'alert-circle' },
 ]

@@ -9,10 +9,15 @@ export interface ServerAndBrowser {
   readonly browser: Browser
 }
 
-export function useServerAndBrowser(env: Record<string, string> = {}): ServerAndBrowser {
+export interface SuiteOptions {
+  /** more Chromium flags, such as a fake microphone */
+  browserArgs?: string[]
+}
+
+export function useServerAndBrowser(env: Record<string, string> = {}, options: SuiteOptions = {}): ServerAndBrowser {
   const suite = {} as { server: RunningServer; browser: Browser }
   beforeAll(async () => {
-    ;[suite.server, suite.browser] = await Promise.all([startServer(env), launchBrowser()])
+    ;[suite.server, suite.browser] = await Promise.all([startServer(env), launchBrowser({ extraArgs: options.browserArgs })])
   })
   afterAll(async () => {
     await suite.browser?.close()

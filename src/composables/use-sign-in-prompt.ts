@@ -1,8 +1,10 @@
 // Pages that need an account open the sign-in page when a signed-out user reaches them, but not at
 // every show: the user who backs out of the sign-in page must be able to leave again. A tab asks
-// once per visit (until another tab is chosen), any other page once per opening.
+// once per visit (until another tab is chosen), any other page once per opening. While the account
+// kept on the device is still being restored (a cold start), nobody is sent to sign in.
+import { STORAGE_KEYS } from '@/config/keys'
 import { findRoute, LOGIN_PAGE } from '@/config/routes'
-import { nav, onPageHide, usePage } from '@/platform'
+import { nav, onPageHide, storage, usePage } from '@/platform'
 import { errorText } from '@/utils/error-text'
 import { log } from '@/utils/log'
 
@@ -13,8 +15,13 @@ export interface UseSignInPromptOptions {
 }
 
 export interface UseSignInPromptReturn {
-  /** Opens the sign-in page unless it was opened already in this visit or opening. */
+  /** Opens the sign-in page unless it was opened already in this visit or opening, or an account is being restored. */
   promptSignIn(): void
+}
+
+/** A signed-out store with an account kept on the device: the start-up's restore has not run yet. */
+export function signInRestoring(): boolean {
+  return storage.getSync(STORAGE_KEYS.loginInfo) !== ''
 }
 
 export function useSignInPrompt({ scope }: UseSignInPromptOptions): UseSignInPromptReturn {
@@ -33,7 +40,7 @@ export function useSignInPrompt({ scope }: UseSignInPromptOptions): UseSignInPro
 
   return {
     promptSignIn() {
-      if (prompted) return
+      if (prompted || signInRestoring()) return
       prompted = true
       nav.open(LOGIN_PAGE).catch((error: unknown) => log.warn('nav', `the sign-in page did not open: ${errorText(error)}`))
     },

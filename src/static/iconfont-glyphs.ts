@@ -95,6 +95,24 @@ export const ICON_GLYPHS = {
   walletSettings: '\ue698',
   /** U+E6B5: case prompt of the work toggle (mdi text-box-edit-outline) */
   fillCases: '\ue6b5',
+  /** U+E6D0: chat input bar: switch to hold-to-talk (mdi microphone-outline) */
+  chatVoice: '\ue6d0',
+  /** U+E6D1: chat input bar: back to the text box (mdi keyboard-outline) */
+  chatKeyboard: '\ue6d1',
+  /** U+E6D2: chat input bar: open the emoji panel (mdi emoticon-happy-outline) */
+  chatEmoji: '\ue6d2',
+  /** U+E6D3: chat input bar: open the picture panel (mdi plus-circle-outline) */
+  chatMore: '\ue6d3',
+  /** U+E6D4: chat picture panel: a picture from the album (mdi image-multiple-outline) */
+  chatAlbum: '\ue6d4',
+  /** U+E6D5: chat picture panel: a photo from the camera (mdi camera-outline) */
+  chatCamera: '\ue6d5',
+  /** U+E6D6: chat: a voice recording under way (mdi microphone) */
+  recording: '\ue6d6',
+  /** U+E6D7: chat: the recording will be discarded (mdi close-circle-outline) */
+  recordCancel: '\ue6d7',
+  /** U+E6D8: chat: a message that did not go out; tap to send it again (mdi alert-circle) */
+  sendFailed: '\ue6d8',
 } as const
 
 export type IconName = keyof typeof ICON_GLYPHS
