@@ -6,7 +6,7 @@ import { device, feedback, getPlatform, link, nav, orientation, storage } from '
 import { useGetters } from '@/store/getters'
 import { connectImSession, useTimUserStore } from '@/store/modules/timUser'
 import { useUserStore } from '@/store/modules/user'
-import { createAppLifecycle, type AppLifecycle } from './lifecycle'
+import { createAppLifecycle, type AppLifecycle, type LifecycleDeps } from './lifecycle'
 import { watchUnreadBadge } from './unread-badge'
 
 export interface StartedApp {
@@ -14,10 +14,11 @@ export interface StartedApp {
   stop(): void
 }
 
-/** Runs launch and the first show; `pagesReady` settles once the first page is open. */
-export function startAppLifecycle(pagesReady?: Promise<void>): StartedApp {
-  connectImSession()
-  const lifecycle = createAppLifecycle({
+// the lifecycle the app started, whose restore the workbench repeats
+let running: AppLifecycle | null = null
+
+function lifecycleDeps(pagesReady?: Promise<void>): LifecycleDeps {
+  return {
     storage,
     nav,
     feedback,
@@ -31,7 +32,14 @@ export function startAppLifecycle(pagesReady?: Promise<void>): StartedApp {
     fetchSystemConfig: commonFetchSystemConfig,
     settings: APP_SETTINGS,
     pagesReady,
-  })
+  }
+}
+
+/** Runs launch and the first show; `pagesReady` settles once the first page is open. */
+export function startAppLifecycle(pagesReady?: Promise<void>): StartedApp {
+  connectImSession()
+  const lifecycle = createAppLifecycle(lifecycleDeps(pagesReady))
+  running = lifecycle
   lifecycle.launch()
   lifecycle.show()
 
@@ -49,6 +57,15 @@ export function startAppLifecycle(pagesReady?: Promise<void>): StartedApp {
     stop() {
       stopAppState()
       stopBadge()
+      if (running === lifecycle) running = null
     },
   }
+}
+
+/**
+ * The start-up's restore of the signed-in state (`getLoginCookie`), which the workbench repeats when
+ * it loads. Before the app's lifecycle has started (a page test), an unlaunched one restores the same way.
+ */
+export function restoreSignedInState(): Promise<void> {
+  return (running ?? createAppLifecycle(lifecycleDeps())).getLoginCookie()
 }

@@ -16,6 +16,8 @@ const EmptyView = defineComponent({ render: () => h('div', { class: 'empty-view'
 
 export interface PageStackOptions extends Omit<FakePlatformOptions, 'http'> {
   views: Record<string, Component>
+  /** scripts the backend before the entry page opens (and asks its first questions) */
+  prepare?: (backend: FakeBackend) => void
 }
 
 export interface MountedPageStack {
@@ -30,8 +32,9 @@ export interface MountedPageStack {
   open(url: string): Promise<void>
 }
 
-export async function mountPageStack({ views, ...platformOptions }: PageStackOptions): Promise<MountedPageStack> {
+export async function mountPageStack({ views, prepare, ...platformOptions }: PageStackOptions): Promise<MountedPageStack> {
   const backend = createFakeBackend()
+  prepare?.(backend)
   const fake = createFakePlatform({ ...platformOptions, http: backend.http })
   const controller = createPageStack({
     address: { initial: () => '', show: () => undefined },
