@@ -17,6 +17,11 @@ const sessionPolicy: RequestSession = {
   onPhoneNotBound,
 }
 
+/** The token the request function sends now. */
+export function sessionToken(): string {
+  return sessionPolicy.token()
+}
+
 export function installSessionPolicy(): void {
   setRequestSession(sessionPolicy)
 }

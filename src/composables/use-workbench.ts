@@ -4,7 +4,7 @@
 import { computed, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { commonFetchAd } from '@/api/common'
 import { userFetchListGoods, userInfo, userUpdateInfo, type UpdateInfoBody } from '@/api/user'
-import { sessionPolicy } from '@/app/session-policy'
+import { sessionToken } from '@/app/session-policy'
 import { APP_EVENTS } from '@/config/events'
 import { ENTRY_PAGE } from '@/config/routes'
 import { useDialogs } from '@/pages/components/dialogs'
@@ -97,7 +97,7 @@ export function useWorkbench(options: UseWorkbenchOptions = {}): UseWorkbenchRet
 
   async function getUserInfo(): Promise<void> {
     const show = ++latestShow
-    const token = sessionPolicy.token()
+    const token = sessionToken()
     if (refusedToken !== null && refusedToken === token) return
     let next: WorkbenchAnswer | null
     try {
