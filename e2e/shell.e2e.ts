@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { openPhone } from './helpers/browser'
-import { addressPath, isUncovered, openApp, pageSection, pushedPages, tabBar, titleBar, WORKBENCH, type TitleBarView } from './helpers/app'
+import { addressPath, closeSignInPrompt, isUncovered, openApp, pageSection, pushedPages, tabBar, titleBar, WORKBENCH, type TitleBarView } from './helpers/app'
 import { screenshot } from './helpers/screenshots'
 import { useServerAndBrowser } from './helpers/suite'
 
@@ -43,12 +43,14 @@ async function expectWorkbenchOnTop() {
 describe('tab bar', () => {
   it('opens on the workbench tab with the four tabs, the first selected', async () => {
     await openApp(page, suite.server.baseUrl)
+    await closeSignInPrompt(page)
     await expectWorkbenchOnTop()
     await screenshot(page, 'first-screen')
   })
 
   it.each(TABS.slice(1).map((tab, offset) => ({ ...tab, index: offset + 1 })))('tapping $text shows its page and selects it; 工作台 goes back', async ({ text, path, index }) => {
     await openApp(page, suite.server.baseUrl)
+    await closeSignInPrompt(page)
     await page.locator('.van-tabbar-item', { hasText: text }).tap()
     await expect.poll(() => addressPath(page)).toBe(path)
     await pageSection(page, path).waitFor({ state: 'visible' })
@@ -56,6 +58,8 @@ describe('tab bar', () => {
     expect(await tabBar(page)).toEqual(expectedTabs(index))
 
     await page.locator('.van-tabbar-item', { hasText: '工作台' }).tap()
+    // a new visit of the tab asks again
+    await closeSignInPrompt(page)
     await expectWorkbenchOnTop()
     expect(await pageSection(page, path).isVisible()).toBe(false)
   })
@@ -76,6 +80,7 @@ const ADDRESSES: AddressCase[] = [
 describe('page addresses', () => {
   it.each(ADDRESSES)('$path opens over the workbench with its title bar, and back returns to it', async ({ path, bar }) => {
     await openApp(page, suite.server.baseUrl, path)
+    await closeSignInPrompt(page)
     await expect.poll(() => pushedPages(page)).toEqual([path])
     await pageSection(page, path).waitFor({ state: 'visible' })
     expect(await addressPath(page)).toBe(path)
@@ -93,6 +98,7 @@ describe('page addresses', () => {
 
   it('the browser back button goes back one page and never leaves the app on the workbench', async () => {
     await openApp(page, suite.server.baseUrl, '/pages/user/setting')
+    await closeSignInPrompt(page)
     await expect.poll(() => pushedPages(page)).toEqual(['/pages/user/setting'])
     await page.goBack()
     await expectWorkbenchOnTop()
@@ -105,6 +111,7 @@ describe('page addresses', () => {
 
   it('an address of a page that does not exist leaves the workbench in place', async () => {
     await openApp(page, suite.server.baseUrl, '/pages/index/worker-approve2')
+    await closeSignInPrompt(page)
     await expectWorkbenchOnTop()
   })
 })

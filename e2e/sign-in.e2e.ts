@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { openPhone } from './helpers/browser'
-import { addressPath, openApp, pageSection, pushedPages, titleBar, WORKBENCH } from './helpers/app'
+import { addressPath, closeSignInPrompt, openApp, pageSection, pushedPages, titleBar, WORKBENCH } from './helpers/app'
 import { call } from './helpers/backend'
 import { screenshot } from './helpers/screenshots'
 import { SMS_CODE } from './helpers/server'
@@ -58,6 +58,7 @@ describe('sign-in by SMS code', () => {
   it('signs the seeded craftsman in, lands on the workbench and stays signed in after a reload', async () => {
     await phoneWith()
     await openApp(page, suite.server.baseUrl, LOGIN)
+    await closeSignInPrompt(page)
     await signInPage().waitFor({ state: 'visible' })
     await screenshot(page, 'sign-in')
     await enterPhoneAndCode(signInPage(), SEEDED_CRAFTSMAN)
@@ -81,6 +82,7 @@ describe('sign-in by SMS code', () => {
   it('signs a new phone up as a shop', async () => {
     await phoneWith()
     await openApp(page, suite.server.baseUrl, LOGIN)
+    await closeSignInPrompt(page)
     await signInPage().locator('.login__role', { hasText: '我是商家' }).tap()
     await enterPhoneAndCode(signInPage(), '13900000021')
     await signInPage().getByRole('button', { name: '登录', exact: true }).tap()
@@ -95,6 +97,7 @@ describe('sign-in with WeChat on Android', () => {
   it('leads an outside account without a phone through the binding to the workbench', async () => {
     await phoneWith({ 'tvr-dev-platform': 'android', 'tvr-dev-oauth': 'wechat-newcomer' })
     await openApp(page, suite.server.baseUrl, LOGIN)
+    await closeSignInPrompt(page)
     await signInPage().locator('.van-checkbox').tap()
     await signInPage().locator('.van-checkbox__icon--checked').waitFor()
     await page.waitForTimeout(300) // the tick's fade-in
@@ -122,6 +125,7 @@ describe('sign-in on iOS', () => {
   it('offers Apple at the left and WeChat at the right under "其他方式登录"', async () => {
     await phoneWith({ 'tvr-dev-platform': 'ios' })
     await openApp(page, suite.server.baseUrl, LOGIN)
+    await closeSignInPrompt(page)
     await signInPage().getByText('其他方式登录').waitFor({ state: 'visible' })
     const buttons = signInPage().locator('.login__others-button')
     const boxes = await Promise.all([0, 1].map(async (at) => ({ alt: await buttons.nth(at).getAttribute('alt'), x: (await buttons.nth(at).boundingBox())?.x ?? 0 })))
@@ -138,6 +142,7 @@ describe('the agreement links', () => {
   ])('$link opens $path under its title', async ({ link, path, title }) => {
     await phoneWith()
     await openApp(page, suite.server.baseUrl, LOGIN)
+    await closeSignInPrompt(page)
     await signInPage().getByText(link).tap()
     await expect.poll(() => pushedPages(page)).toEqual([LOGIN, path])
     expect(await titleBar(pageSection(page, path))).toMatchObject({ title, back: true })
@@ -148,6 +153,7 @@ describe('an expired sign-in', () => {
   it('on the next start prompts once, and the confirmation opens the sign-in page', async () => {
     await phoneWith()
     await openApp(page, suite.server.baseUrl, LOGIN)
+    await closeSignInPrompt(page)
     // another seeded account: a phone gets one code a minute
     await enterPhoneAndCode(signInPage(), SEEDED_DESIGNER)
     await signInPage().getByRole('button', { name: '登录', exact: true }).tap()

@@ -127,6 +127,12 @@ describe('with the stand-in announcing 1.5.0', () => {
     page.on('response', (response) => {
       if (response.url().endsWith('/api/common/fetchSystemConfig')) configAnswers.push(response.url())
     })
+    // signed in, so the workbench's account fetch brings no sign-in prompt beside the update prompt
+    const signedIn = await signIn(server, '13800000104')
+    await context.addInitScript(({ token, record }) => {
+      localStorage.setItem('tvr-token', token)
+      localStorage.setItem('tvr-worker-login-info', JSON.stringify(record))
+    }, signedIn)
     await openApp(page, server.baseUrl)
     await expect.poll(() => configAnswers.length).toBe(2)
     const prompt = page.locator('.tvr-modal')

@@ -10,6 +10,18 @@ export async function openApp(page: Page, baseUrl: string, path = ''): Promise<v
   await page.waitForLoadState('networkidle')
 }
 
+/**
+ * A visitor's workbench asks for the account and is told to sign in: the app prompts
+ * "登陆已经失效，请重新登录！" once per visit of the tab. Closes the prompt with the back key, as a
+ * visitor who only looks around would.
+ */
+export async function closeSignInPrompt(page: Page): Promise<void> {
+  const prompt = page.locator('.tvr-modal').filter({ hasText: '登陆已经失效，请重新登录！' })
+  await prompt.waitFor({ state: 'visible' })
+  await page.goBack()
+  await prompt.waitFor({ state: 'detached' })
+}
+
 export function pageSection(page: Page, path: string): Locator {
   return page.locator(`.tvr-page[data-page="${path}"]`)
 }

@@ -278,7 +278,8 @@ describe('the privacy consent', () => {
     { platform: 'ios', stored: '', asks: true },
     { platform: 'ios', stored: '1', asks: true },
     { platform: 'ios', stored: '2', asks: false },
-    { platform: 'web', stored: 'other', asks: false },
+    { platform: 'ios', stored: 'other', asks: false },
+    { platform: 'web', stored: '', asks: false },
   ])('on $platform with "$stored" stored: $asks', ({ platform, stored, asks }) => {
     expect(needsPrivacyConsent(platform, stored)).toBe(asks)
   })

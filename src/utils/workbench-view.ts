@@ -233,9 +233,13 @@ export function goodsBadge(goodsStatus: unknown): GoodsBadge | null {
 /** The consent answers kept in "privacy-policy-worker". */
 export const PRIVACY_ANSWER = { DECLINED: '1', AGREED: '2' } as const
 
-/** Whether the workbench asks for consent: never on Android; elsewhere while nothing or a decline is stored. */
+/**
+ * Whether the workbench asks for consent: on a phone other than Android, while nothing or a decline
+ * is stored. A plain browser is the development build, not a phone: it asks only while it pretends
+ * to be an iPhone (`tvr-dev-platform`).
+ */
 export function needsPrivacyConsent(platform: string, stored: string): boolean {
-  if (platform === 'android') return false
+  if (platform === 'android' || platform === 'web') return false
   const answer = stored.trim()
   return answer === '' || answer === PRIVACY_ANSWER.DECLINED
 }
