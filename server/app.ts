@@ -45,6 +45,7 @@ import devRoutes from './routes/dev'
 import imRoutes, { MAX_FRAME_BYTES } from './routes/im'
 import mediaRoutes from './routes/media'
 import orderRoutes from './routes/order'
+import shopRoutes from './routes/shop'
 import uploadRoutes from './routes/upload'
 import userRoutes from './routes/user'
 
@@ -84,6 +85,7 @@ export async function buildApp(config: StandinConfig): Promise<FastifyInstance> 
       await api.register(authPlugin)
       await api.register(commonRoutes, { prefix: '/common' })
       await api.register(userRoutes, { prefix: '/user' })
+      await api.register(shopRoutes, { prefix: '/user' })
       await api.register(orderRoutes, { prefix: '/order' })
     },
     { prefix: '/api' },

@@ -2,6 +2,7 @@ import { seedImData } from '../im/seed'
 import { hashPassword } from '../lib/hash'
 import { createAccountsRepository, type NewAccount } from '../repos/accounts'
 import { createCasesRepository } from '../repos/cases'
+import { createGoodsRepository } from '../repos/goods'
 import { createImMessagesRepository } from '../repos/im-messages'
 import { createImUsersRepository } from '../repos/im-users'
 import { createOrdersRepository } from '../repos/orders'
@@ -10,6 +11,7 @@ import { createWorkLogsRepository } from '../repos/work-logs'
 import { newSellerRecord, newWorkerRecord, type StoredWorker } from '../services/account-records'
 import { withDerivedNames } from '../services/worker-profile'
 import type { Db } from './open'
+import { seedGoods } from './seed-goods'
 import { seedOrders, seedWorkLogs } from './seed-orders'
 import { seedProfiles } from './seed-profiles'
 
@@ -138,7 +140,7 @@ function seedAccounts(): SeedAccount[] {
   ]
 }
 
-/** Fills a new database: the accounts, the customers and conversations of the IM service, the orders and their work logs. */
+/** Fills a new database: the accounts, the customers and conversations of the IM service, the orders and their work logs, the shop's goods. */
 export function seedDatabase(db: Db, now: number): void {
   const accounts = createAccountsRepository(db)
   for (const account of seedAccounts()) accounts.create({ ...account, record: withPlatformNames(account), createdAt: now })
@@ -147,6 +149,7 @@ export function seedDatabase(db: Db, now: number): void {
   seedOrders(orders, accounts, now)
   seedWorkLogs(createWorkLogsRepository(db), orders, now)
   seedProfiles(accounts, createPriceTreesRepository(db), createCasesRepository(db), now)
+  seedGoods(createGoodsRepository(db), accounts)
 }
 
 /** A worker's names of type, cities and styles as the platform works them out from the ids. */

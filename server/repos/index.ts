@@ -3,6 +3,7 @@
 import type { Db } from '../db/open'
 import { createAccountsRepository } from './accounts'
 import { createCasesRepository } from './cases'
+import { createGoodsRepository } from './goods'
 import { createImMessagesRepository } from './im-messages'
 import { createImUsersRepository } from './im-users'
 import { createOAuthRepository } from './oauth'
@@ -34,6 +35,7 @@ export function createRepositories(db: Db, { dataDir }: RepositoryOptions) {
     priceTrees: createPriceTreesRepository(db),
     orders: createOrdersRepository(db),
     workLogs: createWorkLogsRepository(db),
+    goods: createGoodsRepository(db),
   }
 }
 

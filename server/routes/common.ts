@@ -2,6 +2,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { badRequest, notFound, ok } from '../lib/envelope'
 import { areaTree } from '../reference/areas'
+import { goodsTypeTree } from '../reference/goods-types'
 import { adsOf, standardPicturesOf } from '../reference/guides'
 import { DESIGN_STYLES, workTypeOf, workTypes } from '../reference/work-types'
 import {
@@ -19,6 +20,7 @@ import {
   workLogPage,
   workTypes as workTypesSchema,
 } from '../schemas/common'
+import { goodsTypes } from '../schemas/goods'
 import { answers, noData } from '../schemas/shared'
 import { ORDER_NOT_FOUND } from '../services/order-moves'
 import { mergedTree, priceItem, workTypeOrRefuse } from '../services/price-trees'
@@ -34,6 +36,8 @@ const commonRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/areaTreeList', { config: open, schema: { response: answers(areaTreeSchema) } }, async () => ok(areaTree()))
 
   app.get('/fetchTypes', { config: open, schema: { response: answers(workTypesSchema) } }, async () => ok(workTypes()))
+
+  app.get('/fetchGoodsTypes', { config: open, schema: { response: answers(goodsTypes) } }, async () => ok(goodsTypeTree()))
 
   app.get('/fetchWorkerStyles', { config: open, schema: { response: answers(designStyles) } }, async () => ok(DESIGN_STYLES))
 

@@ -7,11 +7,11 @@ import { CUSTOM, TEXT } from '../im/views'
 import { badRequest, ok } from '../lib/envelope'
 import { orderIdBody } from '../schemas/order'
 import { answers, noData } from '../schemas/shared'
-import { authorizeQuery, certificationBody, expiredTokens, imSendBody, phoneBody, pushBody, pushResult, reviewBody, testAuthorization } from '../schemas/dev'
+import { authorizeQuery, certificationBody, expiredTokens, imSendBody, phoneBody, pushBody, pushResult, reviewBody, shopReviewBody, testAuthorization } from '../schemas/dev'
 import { takeStep } from '../services/order-moves'
 import { orderView } from '../services/order-records'
 import { OUTSIDE_STEPS } from '../services/order-steps'
-import type { StoredWorker } from '../services/account-records'
+import type { StoredSeller, StoredWorker } from '../services/account-records'
 import { authorizeTestIdentity } from '../services/test-oauth-provider'
 import { reviewedWorker } from '../services/worker-review'
 
@@ -76,6 +76,20 @@ const devRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (!userID) throw badRequest('账号不存在')
     return ok({ userID, delivered: app.im.push(userID, request.body.kind, request.body.payload) })
   })
+  // The review side of a shop application: approves or rejects a shop under review.
+  app.post('/shop-review', { schema: { body: shopReviewBody, response: noData } }, async (request) => {
+    const { phone, auditState, comment = '' } = request.body
+    const shop = repos.accounts.findByPhone(phone)
+    if (!shop || shop.kind !== 'seller') throw badRequest('商家不存在')
+    if (auditState === 2 && comment.trim() === '') throw badRequest('请填写驳回原因')
+    repos.accounts.change(shop.id, (account) => {
+      const record = account.record as StoredSeller
+      if (Number(record.auditState) !== 4) throw badRequest('该商家不在审核中')
+      return { ...record, auditState, comment }
+    })
+    return ok(null)
+  })
+
   // What the customer and the platform do to an order, one step at a time; answers the order.
   app.post('/orders/advance', { schema: { body: orderIdBody, response: answers(Type.Unknown()) } }, async (request) =>
     ok(orderView(takeStep(repos.orders, repos.orders.find(request.body.orderId), OUTSIDE_STEPS, undefined))),

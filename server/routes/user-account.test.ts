@@ -75,6 +75,7 @@ const SELLER_FIELDS: Record<keyof SellerRecord, true> = {
   facadeUrl: true,
   storefrontUrl: true,
   shopLicense: true,
+  contactPhone: true,
   auditState: true,
   comment: true,
   status: true,

@@ -53,3 +53,13 @@ export const reviewBody = Type.Object(
 
 /** The real-name state: 0 none, 1 verified, 2 under review. */
 export const certificationBody = Type.Object({ phone, certification: Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2)]) }, { additionalProperties: false })
+
+/** A review result of a shop under review: approved (3) or rejected (2) with its reason. */
+export const shopReviewBody = Type.Object(
+  {
+    phone,
+    auditState: Type.Unsafe<2 | 3>({ type: 'integer', enum: [2, 3] }),
+    comment: Type.Optional(Type.String({ maxLength: 200 })),
+  },
+  { additionalProperties: false },
+)

@@ -58,6 +58,7 @@ export const FIELD_LABELS: Record<string, string> = {
   facadeUrl: '门头照片',
   storefrontUrl: '店内照片',
   shopLicense: '营业执照',
+  contactPhone: '店铺联系电话',
   comment: '审核结果',
   orderId: '订单编号',
   dateTime: '预约时间',
@@ -76,6 +77,10 @@ export const FIELD_LABELS: Record<string, string> = {
   workerAtrrs: '施工项目',
   content: '工作内容',
   images: '图片或视频',
+  sellerId: '店铺',
+  filterContent: '筛选条件',
+  priceMin: '最低价',
+  priceMax: '最高价',
 }
 
 export function fieldLabel(field: string): string {

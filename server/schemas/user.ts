@@ -149,12 +149,11 @@ export const SELLER_EDITABLE = {
   shopName: text,
   shopDesc: longText,
   areaIds: idList,
-  areaNames: names,
-  cityName: Type.Unsafe<string | string[]>({ type: ['string', 'array'], maxLength: 200, maxItems: 20, items: { type: 'string', maxLength: 100 } }),
   addr: text,
   goodsType: idList,
-  goodsTypeNames: names,
   sellerName: text,
+  // the shop's contact phone, kept apart from the sign-in phone
+  phone: Type.String({ maxLength: 20 }),
   idCard,
   idCardA: mediaKeys,
   idCardB: mediaKeys,
@@ -183,7 +182,17 @@ const workerUpdate = Type.Object(
 )
 
 const sellerUpdate = Type.Object(
-  { ...optional(OWNED_USER_FIELDS), auditState: Type.Optional(ignored), goodsComment: Type.Optional(ignored), ...optional(SELLER_EDITABLE) },
+  {
+    ...optional(OWNED_USER_FIELDS),
+    auditState: Type.Optional(ignored),
+    goodsComment: Type.Optional(ignored),
+    contactPhone: Type.Optional(ignored),
+    // worked out from the ids sent, never taken from the app
+    areaNames: Type.Optional(ignored),
+    cityName: Type.Optional(ignored),
+    goodsTypeNames: Type.Optional(ignored),
+    ...optional(SELLER_EDITABLE),
+  },
   { additionalProperties: false },
 )
 
@@ -264,6 +273,7 @@ export const sellerRecord = Type.Object({
   facadeUrl: Type.String(),
   storefrontUrl: Type.String(),
   shopLicense: Type.String(),
+  contactPhone: Type.Optional(Type.String()),
   auditState: codeValue,
   comment: Type.String(),
   status: codeValue,

@@ -75,6 +75,7 @@ export function newSellerRecord(fields: Partial<StoredSeller> = {}): StoredSelle
     facadeUrl: '',
     storefrontUrl: '',
     shopLicense: '',
+    contactPhone: '',
     auditState: 1,
     comment: '',
     status: 3,

@@ -8,6 +8,7 @@ import type { StoredRecord, StoredSeller, StoredWorker } from './account-records
 import { MIN_APPLICATION_CASES, readCase } from './cases'
 import { readSentTree, workTypeOrRefuse, type TreeWrite } from './price-trees'
 import { checkIdentity, withDerivedNames } from './worker-profile'
+import { APPLICATION_FIELDS, STEP_TWO_FIELDS, derivedSellerNames } from './seller-application'
 
 const EDITABLE = {
   worker: Object.keys(WORKER_EDITABLE),
@@ -95,10 +96,16 @@ function updatedWorker(account: Account, sent: Partial<StoredWorker> & Pick<NonN
   return plan
 }
 
-function updatedSeller(record: StoredSeller, fields: Partial<StoredSeller>): StoredSeller {
-  const next = { ...record, ...fields }
-  // Step 2 of the shop application (the credentials) submits it for review.
-  if (fields.shopLicense !== undefined && isAnyOf(record.auditState, [1, 2])) {
+function updatedSeller(record: StoredSeller, fields: Partial<StoredSeller> & { phone?: string }): StoredSeller {
+  const { phone, ...rest } = fields
+  const next: StoredSeller = { ...record, ...rest, ...derivedSellerNames(rest) }
+  if (phone !== undefined) next.contactPhone = phone.trim()
+  // Step 2 of the shop application (the credentials) submits a new or rejected shop for review,
+  // once both steps are complete; a stale rejection reason would read as an unacknowledged result.
+  const isStepTwo = STEP_TWO_FIELDS.some((field) => field in fields)
+  if (isStepTwo && isAnyOf(record.auditState, [1, 2])) {
+    const missing = APPLICATION_FIELDS.find((field) => String(next[field] ?? '').trim() === '')
+    if (missing) throw badRequest(`请填写${fieldLabel(missing)}`)
     next.auditState = 4
     next.comment = ''
   }

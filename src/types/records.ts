@@ -403,6 +403,8 @@ export interface SellerRecord extends UserRecord {
   facadeUrl: MediaKeys
   storefrontUrl: MediaKeys
   shopLicense: MediaKeys
+  /** The shop's contact phone as step 2 sent it; `phone` stays the sign-in phone. */
+  contactPhone?: string
   /** See `AUDIT_STATE`. */
   auditState: CodeValue
   /** Rejection reason with state 2; with state 3 a non-empty text marks an unacknowledged approval. */

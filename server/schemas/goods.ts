@@ -1,0 +1,61 @@
+// Requests and answers of the goods category tree and the storefront.
+import { Type, type Static } from 'typebox'
+import { codeValue, id, listOf } from './shared'
+
+const optionValue = Type.Unsafe<number | string>({ type: ['integer', 'string'], maxLength: 40 })
+
+export const goodsTypeNode = Type.Object({
+  id,
+  typeName: Type.String(),
+  image: Type.String(),
+  children: Type.Array(Type.Object({ id, typeName: Type.String(), image: Type.String(), children: Type.Array(Type.Unknown()) })),
+})
+export const goodsTypes = Type.Array(goodsTypeNode)
+
+export const sellerIdQuery = Type.Object({ sellerId: id })
+
+/** A price bound: a number, or digits in text. */
+const priceBound = Type.Unsafe<number | string>({ type: ['number', 'string'], maxLength: 20 })
+
+export const MAX_FILTER_PAIRS = 50
+export const MAX_PAGE_SIZE = 50
+
+export const shopGoodsBody = Type.Object(
+  {
+    sellerId: id,
+    pageNum: Type.Integer({ minimum: 1 }),
+    pageSize: Type.Integer({ minimum: 1, maximum: MAX_PAGE_SIZE }),
+    filterContent: Type.Optional(listOf(Type.Object({ key: optionValue, type: optionValue }, { additionalProperties: false }), MAX_FILTER_PAIRS)),
+    typeId: Type.Optional(id),
+    priceMin: Type.Optional(priceBound),
+    priceMax: Type.Optional(priceBound),
+  },
+  { additionalProperties: false },
+)
+export type ShopGoodsBody = Static<typeof shopGoodsBody>
+
+export const goodsCard = Type.Object({ id, goodsImage: Type.String(), title: Type.String(), price: Type.Union([Type.String(), Type.Number()]), goodsStatus: codeValue })
+
+/** Only the shop's public face: no contact, credentials, balances or other record fields. */
+export const sellerDetail = Type.Object(
+  {
+    shopLogo: Type.String(),
+    shopName: Type.String(),
+    shopDesc: Type.String(),
+    imUserid: Type.String(),
+    types: Type.Array(Type.Object({ typeId: id, typeName: Type.String(), image: Type.String() }, { additionalProperties: false })),
+    contents: Type.Array(
+      Type.Object(
+        {
+          contentName: Type.String(),
+          isSingleChoice: codeValue,
+          content: Type.Array(Type.Object({ name: Type.String(), key: optionValue, type: optionValue }, { additionalProperties: false })),
+        },
+        { additionalProperties: false },
+      ),
+    ),
+  },
+  { additionalProperties: false },
+)
+
+export const goodsPage = Type.Object({ hasNextPage: Type.Boolean(), rows: Type.Array(goodsCard) })
