@@ -184,7 +184,7 @@ describe('the storefront', () => {
     const goods = await allGoods(t, authorization, {})
     expect(new Set(goods.map((good) => good.goodsStatus))).toEqual(new Set([0, 1, 2, 3, 5]))
     expect(goods.filter((good) => good.goodsImage === '')).toHaveLength(1)
-    const detail = (await t.call<SellerDetail>({ url: '/api/user/goodsFilter', query: { sellerId: 3 }, headers: { authorization } })).data
+    const detail = (await t.call<SellerDetail>({ url: '/api/user/goodsFilter', query: { sellerId: '3' }, headers: { authorization } })).data
     const counts = await Promise.all(detail.types.map(async (chip) => (await allGoods(t, authorization, { typeId: chip.typeId })).length))
     expect(counts.every((count) => count > 0)).toBe(true)
     expect(Math.max(...counts)).toBeGreaterThan(10)
@@ -195,7 +195,7 @@ describe('the storefront', () => {
 
   it('widens within a group, narrows across groups and keeps the bounds inclusive', async () => {
     const { t, authorization } = await signedIn()
-    const detail = (await t.call<SellerDetail>({ url: '/api/user/goodsFilter', query: { sellerId: 3 }, headers: { authorization } })).data
+    const detail = (await t.call<SellerDetail>({ url: '/api/user/goodsFilter', query: { sellerId: '3' }, headers: { authorization } })).data
     const [delivery, brands, styles] = detail.contents.map((group) => group.content.map(({ key, type }) => ({ key, type })))
     const ids = async (body: object) => (await allGoods(t, authorization, body)).map((good) => good.id)
     const firstBrand = await ids({ filterContent: [brands![0]] })
