@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { GoodsCard, GoodsTypeNode, PageResult, SellerDetail, SellerRecord, UserInfoResult } from '../../src/types/records'
+import type { PageResult } from '../../src/types/api'
+import type { GoodsCard, GoodsTypeNode, SellerDetail, SellerRecord, UserInfoResult } from '../../src/types/records'
 import { buildTestApp, type TestApp } from '../test-app'
 
 const SHOP = '13800000003'
