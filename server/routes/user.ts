@@ -1,11 +1,14 @@
 // Routes under /api/user.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { Type } from 'typebox'
 import { ok, refused } from '../lib/envelope'
+import { goodsCard } from '../schemas/goods'
 import { answers, noData } from '../schemas/shared'
 import {
   authCodeQuery,
   casePage,
   deleteCaseQuery,
+  fetchListGoodsBody,
   fetchPageCaseBody,
   loginBody,
   loginResult,
@@ -85,6 +88,12 @@ const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
       else repos.cases.create(accountId, entry, config.clock())
     })()
     return ok(null)
+  })
+
+  /** The caller's own goods, all of them, in the shop's order. */
+  app.post('/fetchListGoods', { schema: { body: fetchListGoodsBody, response: answers(Type.Array(goodsCard)) } }, async (request) => {
+    if (String(request.body.sellerId).trim() !== String(request.account.id)) throw refused(NOT_YOURS)
+    return ok(repos.goods.listOf(request.account.id))
   })
 
   app.get('/deleteCase', { schema: { querystring: deleteCaseQuery, response: noData } }, async (request) => {

@@ -320,3 +320,9 @@ export const casePage = Type.Object({ hasNextPage: Type.Boolean(), rows: Type.Ar
 export const saveOrUpdateCaseBody = Type.Object({ workerVideos: listOf(workerVideo, MAX_MEDIA_PER_CASE) }, { additionalProperties: false })
 
 export const deleteCaseQuery = Type.Object({ collectId: id }, { additionalProperties: false })
+
+// ---------------------------------------------------------------------------
+// The workbench's goods grid
+// ---------------------------------------------------------------------------
+
+export const fetchListGoodsBody = Type.Object({ sellerId: id }, { additionalProperties: false })
