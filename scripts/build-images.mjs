@@ -1,5 +1,6 @@
 // Renders the app's picture assets to PNG: the tab bar icons (Material Design Icons paths,
 // outline when idle, filled when selected), the empty avatar, the app logo and the favicon.
+// The payout-account picture is ours: a wallet on a blue disc, no payment company's mark.
 // The PNGs are committed; run `node scripts/build-images.mjs` after changing a drawing.
 import { readFile, writeFile, mkdir } from 'node:fs/promises'
 import { createRequire } from 'node:module'
@@ -51,6 +52,12 @@ const EMPTY_USER_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120
   </g>
 </svg>`
 
+// White wallet (Material Design Icons) on a blue disc: the Alipay payout account's picture.
+async function payoutSvg() {
+  const paths = (await mdiPaths('wallet-outline')).map((d) => `<path fill="#FFFFFF" d="${d}"/>`).join('')
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="12" fill="#2F6FD6"/><g transform="translate(5 5) scale(0.5833)">${paths}</g></svg>`
+}
+
 function png(svg, size) {
   return new Resvg(svg, { fitTo: { mode: 'width', value: size } }).render().asPng()
 }
@@ -63,6 +70,7 @@ async function main() {
   }
   await writeFile(join(imagesDir, 'empty-user.png'), png(EMPTY_USER_SVG, 120))
   await writeFile(join(imagesDir, 'logo-108.png'), png(LOGO_SVG, 108))
+  await writeFile(join(imagesDir, 'alipay-pay.png'), png(await payoutSvg(), 96))
   await mkdir(join(root, 'public'), { recursive: true })
   await writeFile(join(root, 'public/favicon.png'), png(LOGO_SVG, 64))
   console.log('images written')

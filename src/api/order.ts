@@ -60,6 +60,8 @@ export type CashOutBody = {
   /** Six digits; never logged. */
   payPassword: string
   acount: string
+  /** The page's id of this withdrawal: a retry sends it again, so money moves at most once. */
+  requestId: string
 }
 
 /** `recordType` "1" income or "2" withdrawal, absent for all; month bounds YYYY-MM-DD, absent without a month. */

@@ -1,5 +1,6 @@
 // The wallet's readers: money figures, payout account lists, their labels and the wallet's gates.
-import { ACCOUNT_KIND, type AccountKind, type AlipayAccount, type BankCard } from '@/types/records'
+import type { BindWxBody } from '@/api/user'
+import { ACCOUNT_KIND, PAYOUT_KIND, type AccountKind, type AlipayAccount, type BankCard, type OAuthLoginInfo, type PayoutKind } from '@/types/records'
 import { toCode } from './records'
 
 /** A figure the backend sent, shown as sent; absent, empty or zero shows 0. */
@@ -66,4 +67,65 @@ export function hasPayoutAccount(alipayAcount: unknown): boolean {
 /** A shop always may; a worker or designer once the real name is verified. */
 export function mayWithdraw(kind: AccountKind | null, certification: unknown, walletSawShop = false): boolean {
   return kind === ACCOUNT_KIND.SHOP || walletSawShop || toCode(certification) === 1
+}
+
+/** A fee shown only when it is not zero; an absent fee is zero. */
+export function isNonZero(value: unknown): boolean {
+  if (value === undefined || value === null || value === '') return false
+  const number = Number(value)
+  return Number.isNaN(number) || number !== 0
+}
+
+/** The caption of the result page's account row, by payout kind. */
+export function payoutCaption(kind: unknown): string {
+  return PAYOUT_CAPTIONS[toCode(kind) ?? 0] ?? ''
+}
+
+/** The word of the result page's note, by payout kind. */
+export function payoutWord(kind: unknown): string {
+  return PAYOUT_WORDS[toCode(kind) ?? 0] ?? ''
+}
+
+const PAYOUT_WORDS: Record<number, string> = { 1: '微信', 2: '银行卡', 3: '支付宝' }
+const PAYOUT_CAPTIONS: Record<number, string> = { 1: '到账微信', 2: '到账银行卡', 3: '到账支付宝' }
+
+/** The withdrawal result page's query, all text. */
+export interface WithdrawalResultQuery {
+  [field: string]: string
+  /** the quote's service fee */
+  serviceBalance: string
+  /** the amount as typed */
+  money: string
+  /** the account label, "支付宝(138****1234)" */
+  bankNo: string
+  /** the caption, "到账支付宝" */
+  cashOutType: string
+  /** the quote's payout kind */
+  type: string
+}
+
+/** A fresh id for one withdrawal: 32 hexadecimal digits. */
+export function newRequestId(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join('')
+}
+
+/** The payout kind of a page query's `isWX`: 1, 2 or 3, else 2 (a bank card). */
+export function payoutKindOf(isWX: unknown): PayoutKind {
+  const kind = toCode(isWX)
+  return kind === PAYOUT_KIND.WECHAT || kind === PAYOUT_KIND.ALIPAY ? kind : PAYOUT_KIND.BANK_CARD
+}
+
+/** The WeChat payout binding: the code and phone, and the outside account when the current sign-in is a WeChat one. */
+export function wechatBindingBody(base: { authCode: string; phone: string }, info: OAuthLoginInfo | null): BindWxBody {
+  if (!info || info.type !== 'weixin') return { ...base }
+  return {
+    ...base,
+    accessToken: info.token.authResult?.access_token,
+    openId: info.token.authResult?.openid,
+    photo: info.user.userInfo?.avatarUrl,
+    userName: info.user.userInfo?.nickName,
+    unionId: info.user.userInfo?.unionId,
+    type: info.jobType,
+    loginType: info.loginType,
+  }
 }

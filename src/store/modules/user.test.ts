@@ -105,6 +105,35 @@ describe('login', () => {
   })
 })
 
+describe('refreshUser', () => {
+  it('replaces the record alone: the kind, the signed-in flag and the stored copy stay', async () => {
+    backend.answer('GET /user/info', { code: 200, data: { seller: seller({ availableBalance: 7 }), worker: worker() } })
+    const user = useUserStore()
+    user.SET_TYPE(1)
+    const answer = await user.refreshUser()
+    expect(answer?.seller?.id).toBe(3)
+    expect([user.user.id, user.loginType, user.hasLogin, fake.storage.getSync('tvr-worker-login-info')]).toEqual([3, 1, false, ''])
+    expect(imLogin).not.toHaveBeenCalled()
+  })
+
+  it('applies only the latest refresh, and nothing that answers after a sign-out', async () => {
+    backend.answer('GET /user/info', { code: 200, data: { worker: worker({ id: 1 }) } }, { code: 200, data: { worker: worker({ id: 2 }) } })
+    const user = useUserStore()
+    const release = backend.hold('GET /user/info')
+    const first = user.refreshUser()
+    const second = user.refreshUser()
+    release()
+    expect([await first, (await second)?.worker?.id, user.user.id]).toEqual([null, 2, 2])
+
+    const late = backend.hold('GET /user/info')
+    const afterSignOut = user.refreshUser()
+    await user.logout()
+    late()
+    expect(await afterSignOut).toBeNull()
+    expect(user.user).toEqual(BLANK_USER_RECORD)
+  })
+})
+
 describe('logout', () => {
   it('clears the session and the profile hand-over on the device, keeps the account kind and makes no backend call', async () => {
     backend.answer('GET /user/info', { code: 200, data: { seller: seller() } })

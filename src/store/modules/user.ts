@@ -6,7 +6,7 @@ import { STORAGE_KEYS } from '@/config/keys'
 import { ENTRY_PAGE } from '@/config/routes'
 import { nav, storage } from '@/platform'
 import type { ApiFailure } from '@/types/api'
-import type { AccountKind, AccountRecord, LoginRequest, StoredUserRecord } from '@/types/records'
+import type { AccountKind, AccountRecord, LoginRequest, StoredUserRecord, UserInfoResult } from '@/types/records'
 import { accountKindOf, accountRecordOf, BLANK_USER_RECORD, INITIAL_USER_RECORD } from '@/utils/records'
 import { useAppInfoStore } from './appInfo'
 import { imSession } from './im-session'
@@ -20,6 +20,8 @@ export interface GetInfoOptions {
 
 // Bumped at every sign-out: an account answer that was asked for before it is dropped.
 let sessionGeneration = 0
+// Bumped at every record refresh: only the latest one's answer applies.
+let refreshGeneration = 0
 
 const NO_ACCOUNT: ApiFailure = { code: 0, msg: '' }
 
@@ -87,6 +89,21 @@ export const useUserStore = defineStore('user', {
       void storage.set(STORAGE_KEYS.loginInfo, JSON.stringify(record)).catch(() => undefined)
       imSession.login({ userID: record.imUserid, userSig: record.sign })
       return record
+    },
+
+    /**
+     * Fetches the account for a page that shows it and replaces the record alone: the kind, the
+     * signed-in flag and the stored copy stay. Resolves the answer, or null when a sign-out or a
+     * newer refresh came first (that answer commits nothing).
+     */
+    async refreshUser(): Promise<UserInfoResult | null> {
+      const generation = sessionGeneration
+      const refresh = ++refreshGeneration
+      const result = await userInfo()
+      if (generation !== sessionGeneration || refresh !== refreshGeneration) return null
+      const record = accountRecordOf(result)
+      if (record) this.SET_USERINFO(record)
+      return result
     },
 
     /** Signs out on the device; no backend call. The account kind stays; nothing the profile pages left pending does. */
