@@ -6,9 +6,9 @@ import type {
   GoodsCard,
   Id,
   LoginRequest,
+  LoginRole,
   LoginResult,
   OAuthLoginMethod,
-  OAuthProvider,
   PagedBody,
   SellerDetail,
   SellerUpdate,
@@ -77,7 +77,8 @@ export type BindWxBody = {
   photo?: string
   userName?: string
   unionId?: string
-  type?: OAuthProvider
+  /** The role chosen at that sign-in. */
+  type?: LoginRole
   loginType?: OAuthLoginMethod
 }
 
