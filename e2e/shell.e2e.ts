@@ -72,8 +72,8 @@ const ADDRESSES: AddressCase[] = [
   { path: '/pages/user/setting', bar: { title: '设置', back: true, buttons: [] } },
   { path: '/pages/order/add-material', bar: { title: '添加使用材料', back: true, buttons: [{ text: '删除', glyph: false }] } },
   { path: '/pages/goods/goods-type', bar: { title: '主营商品', back: true, buttons: [{ text: '保存', glyph: false }] } },
-  { path: '/pages/user/wallet/wallet', bar: { title: '我的钱包', back: true, buttons: [{ text: '\ue698', glyph: true }] } },
-  { path: '/pages/user/wallet/bank-add', bar: { title: '', back: true, buttons: [] } },
+  { path: '/pages/order/order-goods-status', bar: { title: '订单详情', back: true, buttons: [{ text: '\ue627', glyph: true }] } },
+  { path: '/pages/user/wallet/set-phone', bar: { title: '', back: true, buttons: [] } },
   { path: '/pages/login/set-phone', bar: null },
 ]
 
