@@ -57,6 +57,17 @@ describe('case list', () => {
     expect(stack.top().findAll('.case-row')).toHaveLength(1)
   })
 
+  it('opened before the stored account is back, asks for nothing until it is', async () => {
+    const stack = await mountPageStack({ views: { [PAGE]: ProjectListPage } })
+    stack.backend.answer('POST /user/fetchPageCase', { code: 200, data: { hasNextPage: false, rows: [CASE] } })
+    await stack.open(PAGE)
+    expect(stack.backend.requests).toEqual([])
+    useUserStore().SET_USERINFO({ id: 5, isDesigner: '1' } as WorkerRecord)
+    await flush()
+    expect(bodies(stack)).toEqual([{ pageNum: 1, pageSize: 10, workerId: 5 }])
+    expect(title(stack)).toBe('我的设计案例')
+  })
+
   it('opening a case hands its records to the edit page; "添加案例" starts a new one', async () => {
     const stack = await openList(0)
     await stack.top().find('.case-row__head').trigger('click')
