@@ -70,7 +70,7 @@ describe('case list', () => {
 
     await list.locator('.tvr-bottom__bar button', { hasText: '添加案例' }).tap()
     const editor = await shown(CASE_EDIT)
-    expect(await editor.locator('.tvr-title-bar__button').textContent()).toBe('')
+    await expect.poll(() => editor.locator('.tvr-title-bar__button').textContent()).toBe('')
     await editor.locator('textarea').fill('阳台改造：铺设防水层，加装晾衣架。')
     expect(await editor.locator('.case-text__counter').textContent()).toBe('483/500')
     const chooser = page.waitForEvent('filechooser')
@@ -88,7 +88,7 @@ describe('case list', () => {
 
     await list.locator('.case-row', { hasText: '阳台改造' }).locator('.case-row__head').tap()
     await shown(CASE_EDIT)
-    expect(await editor.locator('.tvr-title-bar__button').textContent()).toBe('删除')
+    await expect.poll(() => editor.locator('.tvr-title-bar__button').textContent()).toBe('删除')
     expect(await editor.locator('textarea').inputValue()).toBe('阳台改造：铺设防水层，加装晾衣架。')
     await editor.locator('textarea').fill('阳台改造：防水层两遍，加装升降晾衣架。')
     await editor.locator('.tvr-bottom__bar button', { hasText: '保存' }).tap()

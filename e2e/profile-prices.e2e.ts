@@ -116,7 +116,7 @@ describe('craftsman prices', () => {
 
   it('the single item editor prices an item picked by name, and the list shows it after a reload', async () => {
     const editor = await openAs(CRAFTSMAN, `${ITEM_EDITOR}?typeId=1`)
-    expect(await editor.locator('.tvr-title-bar__button').textContent()).toBe('')
+    await expect.poll(() => editor.locator('.tvr-title-bar__button').textContent()).toBe('')
     await editor.locator('.item-editor__row', { hasText: '项目名称' }).tap()
     const picker = await shown(ITEM_PICKER)
     expect(await picker.locator('.picker__chips').first().textContent()).toContain('冷热水管铺设')
