@@ -19,6 +19,9 @@ const PROFILE_STEPS = '/pages/worker/worker-step'
 const STANDARD = '/pages/worker/worker-type-standard'
 const PICTURE = readFileSync(join(REPO_ROOT, 'src/static/images/work_02.png'))
 
+// navigations wait for toasts and requests: give every wait the time a busy machine needs
+const POLL = { timeout: 10_000 }
+
 const suite = useServerAndBrowser()
 let context: BrowserContext
 let page: Page
@@ -42,9 +45,14 @@ async function openAs(path: string): Promise<Locator> {
 async function shown(path: string): Promise<Locator> {
   const section = pageSection(page, path)
   await section.waitFor({ state: 'visible' })
-  await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
+  await expect.poll(() => page.locator('.van-toast--loading').isVisible(), POLL).toBe(false)
   await page.waitForLoadState('networkidle')
   return section
+}
+
+/** Waits until the page at `path` has left the stack. */
+async function gone(path: string) {
+  await expect.poll(() => pageSection(page, path).count(), POLL).toBe(0)
 }
 
 async function snap(name: string) {
@@ -70,7 +78,7 @@ describe('case list', () => {
 
     await list.locator('.tvr-bottom__bar button', { hasText: '添加案例' }).tap()
     const editor = await shown(CASE_EDIT)
-    await expect.poll(() => editor.locator('.tvr-title-bar__button').textContent()).toBe('')
+    await expect.poll(() => editor.locator('.tvr-title-bar__button').textContent(), POLL).toBe('')
     await editor.locator('textarea').fill('阳台改造：铺设防水层，加装晾衣架。')
     expect(await editor.locator('.case-text__counter').textContent()).toBe('483/500')
     const chooser = page.waitForEvent('filechooser')
@@ -78,37 +86,36 @@ describe('case list', () => {
     await page.locator('.van-action-sheet__item', { hasText: '上传图片' }).tap()
     await (await chooser).setFiles({ name: 'balcony.png', mimeType: 'image/png', buffer: PICTURE })
     await editor.locator('.media-grid__cell img.media-grid__media').waitFor({ state: 'visible' })
-    await expect.poll(() => picturesLoaded(editor, 'img.media-grid__media')).toEqual([true])
+    await expect.poll(() => picturesLoaded(editor, 'img.media-grid__media'), POLL).toEqual([true])
     await snap('profile-case-new')
     await editor.locator('.tvr-bottom__bar button', { hasText: '保存' }).tap()
-
-    await shown(CASE_LIST)
-    await expect.poll(() => caseTexts(list)).toContain('阳台改造：铺设防水层，加装晾衣架。')
+    await gone(CASE_EDIT)
+    await expect.poll(() => caseTexts(list), POLL).toContain('阳台改造：铺设防水层，加装晾衣架。')
     expect(await caseTexts(list)).toHaveLength(3)
 
     await list.locator('.case-row', { hasText: '阳台改造' }).locator('.case-row__head').tap()
     await shown(CASE_EDIT)
-    await expect.poll(() => editor.locator('.tvr-title-bar__button').textContent()).toBe('删除')
+    await expect.poll(() => editor.locator('.tvr-title-bar__button').textContent(), POLL).toBe('删除')
     expect(await editor.locator('textarea').inputValue()).toBe('阳台改造：铺设防水层，加装晾衣架。')
     await editor.locator('textarea').fill('阳台改造：防水层两遍，加装升降晾衣架。')
     await editor.locator('.tvr-bottom__bar button', { hasText: '保存' }).tap()
-    await shown(CASE_LIST)
-    await expect.poll(() => caseTexts(list)).toContain('阳台改造：防水层两遍，加装升降晾衣架。')
+    await gone(CASE_EDIT)
+    await expect.poll(() => caseTexts(list), POLL).toContain('阳台改造：防水层两遍，加装升降晾衣架。')
 
     await page.reload()
     const reloaded = await shown(CASE_LIST)
     const texts = await caseTexts(reloaded)
     expect(texts).toContain('阳台改造：防水层两遍，加装升降晾衣架。')
     expect(texts).toHaveLength(3)
-    await expect.poll(() => picturesLoaded(reloaded.locator('.case-row', { hasText: '阳台改造' }), 'img.case-row__picture')).toEqual([true])
+    await expect.poll(() => picturesLoaded(reloaded.locator('.case-row', { hasText: '阳台改造' }), 'img.case-row__picture'), POLL).toEqual([true])
     await snap('profile-case-edited')
 
     await reloaded.locator('.case-row', { hasText: '阳台改造' }).locator('.case-row__head').tap()
     const again = await shown(CASE_EDIT)
     await again.locator('.tvr-title-bar__button', { hasText: '删除' }).tap()
     await page.locator('.van-toast__text', { hasText: '操作成功!' }).waitFor({ state: 'visible' })
-    await shown(CASE_LIST)
-    await expect.poll(() => caseTexts(reloaded)).toEqual(seeded)
+    await gone(CASE_EDIT)
+    await expect.poll(() => caseTexts(reloaded), POLL).toEqual(seeded)
   })
 })
 
@@ -117,13 +124,13 @@ describe('guide pages', () => {
 
   it('the service flow shows nine pictures in order and the designer tab its own', async () => {
     const guide = await openAs(SERVICE_FLOW)
-    await expect.poll(() => picturesLoaded(guide, 'img.guide__picture, img.guide__header')).toEqual(Array(10).fill(true))
+    await expect.poll(() => picturesLoaded(guide, 'img.guide__picture, img.guide__header'), POLL).toEqual(Array(10).fill(true))
     const names = (await pictureNames(guide)).map((src) => /work_0(\d)/.exec(src)?.[1])
     expect(names).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9'])
     await snap('profile-guide-service')
     await guide.locator('.guide__tab', { hasText: '我是设计师' }).tap()
     expect((await pictureNames(guide)).map((src) => /img_fw_sj/.test(src))).toEqual([true])
-    await expect.poll(() => picturesLoaded(guide, 'img.guide__picture')).toEqual([true])
+    await expect.poll(() => picturesLoaded(guide, 'img.guide__picture'), POLL).toEqual([true])
   })
 
   it('the profile steps switch between the two pairs of pictures', async () => {
@@ -132,7 +139,7 @@ describe('guide pages', () => {
     expect(await pair()).toEqual(['jr1', 'jr2'])
     await guide.locator('.guide__tab', { hasText: '我是设计师' }).tap()
     expect(await pair()).toEqual(['sj1', 'sj2'])
-    await expect.poll(() => picturesLoaded(guide, 'img.guide__picture')).toEqual([true, true])
+    await expect.poll(() => picturesLoaded(guide, 'img.guide__picture'), POLL).toEqual([true, true])
     await snap('profile-guide-steps')
     await guide.locator('.guide__tab', { hasText: '我是匠人' }).tap()
     expect(await pair()).toEqual(['jr1', 'jr2'])
@@ -142,7 +149,7 @@ describe('guide pages', () => {
     const standard = await openAs(STANDARD)
     const count = await standard.locator('img.standard__picture').count()
     expect(count).toBeGreaterThan(0)
-    await expect.poll(() => picturesLoaded(standard, 'img.standard__picture')).toEqual(Array(count).fill(true))
+    await expect.poll(() => picturesLoaded(standard, 'img.standard__picture'), POLL).toEqual(Array(count).fill(true))
     await snap('profile-guide-standard')
   })
 })

@@ -17,6 +17,9 @@ const ITEM_EDITOR = '/pages/worker/add-service-item'
 const ITEM_PICKER = '/pages/worker/service-item-list'
 const FEES = '/pages/worker/style'
 
+// navigations wait for toasts and requests: give every wait the time a busy machine needs
+const POLL = { timeout: 10_000 }
+
 const suite = useServerAndBrowser()
 let context: BrowserContext
 let page: Page
@@ -55,8 +58,13 @@ async function reopen(path: string): Promise<Locator> {
   return shown(path.split('?')[0])
 }
 
+/** Waits until the page at `path` has left the stack. */
+async function gone(path: string) {
+  await expect.poll(() => pageSection(page, path).count(), POLL).toBe(0)
+}
+
 async function settled() {
-  await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
+  await expect.poll(() => page.locator('.van-toast--loading').isVisible(), POLL).toBe(false)
   await page.waitForLoadState('networkidle')
 }
 
@@ -105,8 +113,8 @@ describe('craftsman prices', () => {
     await testing.fill('66')
     await bottomButton(editor, '保存收费标准').tap()
     await toast('操作成功！')
-    await shown(PRICE_LIST)
-    await expect.poll(() => priceLines(list)).toContain('水路改造: 水管打压测试 66/项')
+    await gone(PRICE_EDITOR)
+    await expect.poll(() => priceLines(list), POLL).toContain('水路改造: 水管打压测试 66/项')
     await snap('profile-price-saved')
 
     const again = await reopen(`${PRICE_LIST}?typeId=1`)
@@ -116,7 +124,7 @@ describe('craftsman prices', () => {
 
   it('the single item editor prices an item picked by name, and the list shows it after a reload', async () => {
     const editor = await openAs(CRAFTSMAN, `${ITEM_EDITOR}?typeId=1`)
-    await expect.poll(() => editor.locator('.tvr-title-bar__button').textContent()).toBe('')
+    await expect.poll(() => editor.locator('.tvr-title-bar__button').textContent(), POLL).toBe('')
     await editor.locator('.item-editor__row', { hasText: '项目名称' }).tap()
     const picker = await shown(ITEM_PICKER)
     expect(await picker.locator('.picker__chips').first().textContent()).toContain('冷热水管铺设')
@@ -129,7 +137,7 @@ describe('craftsman prices', () => {
     await editor.locator('.item-editor__row', { hasText: '项目单价' }).locator('input').fill('28')
     await editor.locator('.item-editor__row', { hasText: '项目单位' }).tap()
     await page.locator('.van-action-sheet__item', { hasText: 'm(米)' }).first().tap()
-    await expect.poll(() => editor.locator('.item-editor__row', { hasText: '项目单位' }).textContent()).toContain('m(米)')
+    await expect.poll(() => editor.locator('.item-editor__row', { hasText: '项目单位' }).textContent(), POLL).toContain('m(米)')
     await snap('profile-item-editor')
     await bottomButton(editor, '保存').tap()
     await toast('操作成功')
@@ -163,7 +171,7 @@ describe('designer fees', () => {
 
     await bottomButton(fees, '保存').tap()
     await toast('操作成功！')
-    await expect.poll(() => pageSection(page, FEES).count(), { timeout: 5000 }).toBe(0)
+    await gone(FEES)
 
     const again = await reopen(`${FEES}?from=1&typeId=101`)
     expect(await grade(again, '普通').inputValue()).toBe('90')
