@@ -8,11 +8,12 @@ import { useServerAndBrowser } from './helpers/suite'
 
 const SELECTED = 'rgb(3, 5, 61)' // #03053D
 const UNSELECTED = 'rgb(195, 198, 202)' // #C3C6CA
+// `signIn`: a visitor's first show of the tab opens the sign-in page over it
 const TABS = [
-  { text: '工作台', path: '/pages/index/index' },
-  { text: '订单', path: '/pages/order/index' },
-  { text: '消息', path: '/pages/message/index' },
-  { text: '我的', path: '/pages/user/index' },
+  { text: '工作台', path: '/pages/index/index', signIn: false },
+  { text: '订单', path: '/pages/order/index', signIn: false },
+  { text: '消息', path: '/pages/message/index', signIn: true },
+  { text: '我的', path: '/pages/user/index', signIn: false },
 ]
 
 const suite = useServerAndBrowser()
@@ -48,21 +49,30 @@ describe('tab bar', () => {
     await screenshot(page, 'first-screen')
   })
 
-  it.each(TABS.slice(1).map((tab, offset) => ({ ...tab, index: offset + 1 })))('tapping $text shows its page and selects it; 工作台 goes back', async ({ text, path, index }) => {
-    await openApp(page, suite.server.baseUrl)
-    await closeSignInPrompt(page)
-    await page.locator('.van-tabbar-item', { hasText: text }).tap()
-    await expect.poll(() => addressPath(page)).toBe(path)
-    await pageSection(page, path).waitFor({ state: 'visible' })
-    expect(await pageSection(page, WORKBENCH).isVisible()).toBe(false)
-    expect(await tabBar(page)).toEqual(expectedTabs(index))
+  it.each(TABS.slice(1).map((tab, offset) => ({ ...tab, index: offset + 1 })))(
+    'tapping $text shows its page and selects it; 工作台 goes back',
+    async ({ text, path, index, signIn }) => {
+      await openApp(page, suite.server.baseUrl)
+      await closeSignInPrompt(page)
+      await page.locator('.van-tabbar-item', { hasText: text }).tap()
+      if (signIn) {
+        await expect.poll(() => pushedPages(page)).toEqual(['/pages/login/login'])
+        // backing out of the sign-in page leaves the visitor on the tab, which does not ask again
+        await page.goBack()
+        await expect.poll(() => pushedPages(page)).toEqual([])
+      }
+      await expect.poll(() => addressPath(page)).toBe(path)
+      await pageSection(page, path).waitFor({ state: 'visible' })
+      expect(await pageSection(page, WORKBENCH).isVisible()).toBe(false)
+      expect(await tabBar(page)).toEqual(expectedTabs(index))
 
-    await page.locator('.van-tabbar-item', { hasText: '工作台' }).tap()
-    // a new visit of the tab asks again
-    await closeSignInPrompt(page)
-    await expectWorkbenchOnTop()
-    expect(await pageSection(page, path).isVisible()).toBe(false)
-  })
+      await page.locator('.van-tabbar-item', { hasText: '工作台' }).tap()
+      // a new visit of the tab asks again
+      await closeSignInPrompt(page)
+      await expectWorkbenchOnTop()
+      expect(await pageSection(page, path).isVisible()).toBe(false)
+    },
+  )
 })
 
 type AddressCase = { path: string; bar: TitleBarView | null }
