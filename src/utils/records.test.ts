@@ -92,6 +92,7 @@ describe('ID number pattern', () => {
     ['month 00', '110101199000071234', false],
     ['day 32', '110101199003321234', false],
     ['day 00', '110101199003001234', false],
+    ['30 February, the day not held against the month', '110101199002301234', true],
     ['leading 0', '010101199003071234', false],
     ['17 characters', '11010119900307123', false],
     ['19 characters', '1101011990030712345', false],
