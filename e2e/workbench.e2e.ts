@@ -62,8 +62,11 @@ const resultDialog = () => page.locator('.tvr-dialog-owner .tvr-dialog').filter(
 const bottomButton = (section: Locator, text: string) => section.locator('.tvr-bottom__bar button', { hasText: text })
 const formRow = (label: string) => pageSection(page, FORM).locator('.application-row', { has: page.locator('.application-row__label', { hasText: label }) })
 
+// the machine may be busy: a page waits 1 s after its success toast before it goes back
+const PATIENT = { timeout: 10_000 }
+
 async function expectTop(path: string) {
-  await expect.poll(async () => (await pushedPages(page)).at(-1) ?? WORKBENCH).toBe(path)
+  await expect.poll(async () => (await pushedPages(page)).at(-1) ?? WORKBENCH, PATIENT).toBe(path)
   await pageSection(page, path).waitFor({ state: 'visible' })
 }
 
@@ -110,7 +113,7 @@ async function addCase(text: string, files: (typeof PICTURE)[]) {
 describe('a new craftsman applies, is approved and starts work', () => {
   it('fills in the form with its pickers and prices, and waits under review', async () => {
     await openAs(NEW_CRAFTSMAN)
-    await expect.poll(() => workbench().locator('.tvr-ad__button').textContent()).toBe('去填写')
+    await expect.poll(() => workbench().locator('.tvr-ad__button').textContent(), PATIENT).toBe('去填写')
     expect(await workbench().locator('.workbench-worker__guide-title').allTextContents()).toEqual(['服务流程', '完善信息3步走'])
     await settled('workbench-new-craftsman')
 
@@ -129,14 +132,16 @@ describe('a new craftsman applies, is approved and starts work', () => {
     await chooseCity('江苏省', '苏州市')
     await bottomButton(pageSection(page, '/pages/location/service-area'), '确定').tap()
     await expectTop(FORM)
-    await expect.poll(() => formRow('服务地区').locator('.application__line').allTextContents()).toEqual([expect.stringContaining('上海市'), expect.stringContaining('苏州市')])
+    await expect
+      .poll(() => formRow('服务地区').locator('.application__line').allTextContents(), PATIENT)
+      .toEqual([expect.stringContaining('上海市'), expect.stringContaining('苏州市')])
 
     await formRow('技能种类').tap()
     await expectTop('/pages/worker/type')
     await pageSection(page, '/pages/worker/type').locator('.profile-chip', { hasText: '水电工' }).tap()
     await bottomButton(pageSection(page, '/pages/worker/type'), '保存').tap()
     await expectTop(FORM)
-    await expect.poll(() => formRow('技能种类').locator('.application-row__value').textContent()).toContain('水电工')
+    await expect.poll(() => formRow('技能种类').locator('.application-row__value').textContent(), PATIENT).toContain('水电工')
     await pickYears('质保年限')
 
     await formRow('收费标准').tap()
@@ -153,7 +158,7 @@ describe('a new craftsman applies, is approved and starts work', () => {
 
     await bottomButton(form, '确定提交').tap()
     await expectTop(UNDER_REVIEW)
-    await expect.poll(() => pageSection(page, UNDER_REVIEW).locator('.under-review__title').textContent()).toBe('提交成功-审核中')
+    await expect.poll(() => pageSection(page, UNDER_REVIEW).locator('.under-review__title').textContent(), PATIENT).toBe('提交成功-审核中')
     await settled('under-review')
     expect(await account(NEW_CRAFTSMAN)).toMatchObject({
       status: 4,
@@ -164,8 +169,8 @@ describe('a new craftsman applies, is approved and starts work', () => {
     })
 
     await pageSection(page, UNDER_REVIEW).locator('.under-review__home').tap()
-    await expect.poll(() => pushedPages(page)).toEqual([])
-    await expect.poll(() => workbench().locator('.tvr-ad__button').textContent()).toBe('审核中')
+    await expect.poll(() => pushedPages(page), PATIENT).toEqual([])
+    await expect.poll(() => workbench().locator('.tvr-ad__button').textContent(), PATIENT).toBe('审核中')
   })
 
   it('is approved: the congratulation leads to the cases step and clears the mark', async () => {
@@ -176,7 +181,7 @@ describe('a new craftsman applies, is approved and starts work', () => {
     await settled('workbench-approved')
     await resultDialog().locator('button', { hasText: '去填写施工案列' }).tap()
     await expectTop(CASES)
-    await expect.poll(async () => (await account(NEW_CRAFTSMAN)).failedDesc).toBe('')
+    await expect.poll(async () => (await account(NEW_CRAFTSMAN)).failedDesc, PATIENT).toBe('')
   })
 
   it('adds two cases and the quality guarantee, then starts and stops work', async () => {
@@ -184,10 +189,10 @@ describe('a new craftsman applies, is approved and starts work', () => {
     await expectTop(CASES)
     await addCase('客厅水电改造', [PICTURE])
     await bottomButton(pageSection(page, CASES), '提交信息').tap()
-    await expect.poll(() => page.locator('.van-toast').filter({ visible: true }).textContent()).toContain('至少上传2个案例')
+    await expect.poll(() => page.locator('.van-toast').filter({ visible: true }).textContent(), PATIENT).toContain('至少上传2个案例')
 
     await addCase('厨房管线更换', [PICTURE, VIDEO])
-    await expect.poll(() => pageSection(page, CASES).locator('.cases__case').count()).toBe(2)
+    await expect.poll(() => pageSection(page, CASES).locator('.cases__case').count(), PATIENT).toBe(2)
     await page.locator('.van-toast').filter({ visible: true }).waitFor({ state: 'detached' })
     await settled('worker-cases')
     await bottomButton(pageSection(page, CASES), '提交信息').tap()
@@ -196,25 +201,25 @@ describe('a new craftsman applies, is approved and starts work', () => {
     await resultDialog().locator('.van-radio', { hasText: '提供品质保障，按照国家施工标准' }).tap()
     await settled('quality-guarantee')
     await resultDialog().locator('button', { hasText: '确定' }).tap()
-    await expect.poll(() => pushedPages(page)).toEqual([])
+    await expect.poll(() => pushedPages(page), PATIENT).toEqual([])
     const record = await account(NEW_CRAFTSMAN)
     expect(Number(record.security)).toBe(1)
     expect(record.workerVideos2).toHaveLength(2)
     expect(await resultDialog().count()).toBe(0)
 
     const toggle = workbench().locator('.workbench-worker__row-text')
-    await expect.poll(() => toggle.textContent()).toBe('开工')
+    await expect.poll(() => toggle.textContent(), PATIENT).toBe('开工')
     await toggle.tap()
-    await expect.poll(() => toggle.textContent()).toBe('收工')
+    await expect.poll(() => toggle.textContent(), PATIENT).toBe('收工')
     await page.reload()
-    await expect.poll(() => workbench().locator('.workbench-worker__row-text').textContent()).toBe('收工')
+    await expect.poll(() => workbench().locator('.workbench-worker__row-text').textContent(), PATIENT).toBe('收工')
     await workbench().locator('.workbench-worker__row').tap()
     const stop = workbench().locator('.workbench-stop .tvr-dialog')
     await stop.waitFor()
     await settled('stop-work')
     await stop.locator('button', { hasText: '确认收工' }).tap()
-    await expect.poll(() => workbench().locator('.workbench-worker__row-text').textContent()).toBe('开工')
-    await expect.poll(async () => Number((await account(NEW_CRAFTSMAN)).isUsed)).toBe(0)
+    await expect.poll(() => workbench().locator('.workbench-worker__row-text').textContent(), PATIENT).toBe('开工')
+    await expect.poll(async () => Number((await account(NEW_CRAFTSMAN)).isUsed), PATIENT).toBe(0)
   })
 })
 
@@ -228,7 +233,7 @@ describe('a rejected craftsman', () => {
     await resultDialog().locator('button', { hasText: '去修改' }).tap()
     await expectTop(FORM)
     expect(await pageSection(page, FORM).locator('.application__input-field').nth(0).inputValue()).not.toBe('')
-    await expect.poll(() => formRow('技能种类').locator('.application-row__value').textContent()).not.toContain('只可以选择一个工种')
+    await expect.poll(() => formRow('技能种类').locator('.application-row__value').textContent(), PATIENT).not.toContain('只可以选择一个工种')
   })
 })
 
@@ -245,7 +250,7 @@ describe('the real-name check', () => {
     }
     await settled('real-name-check')
     await bottomButton(check, '提交').tap()
-    await expect.poll(() => page.locator('.van-toast').filter({ visible: true }).textContent()).toContain('身份证号码校验未通过')
+    await expect.poll(() => page.locator('.van-toast').filter({ visible: true }).textContent(), PATIENT).toContain('身份证号码校验未通过')
     expect((await pushedPages(page)).at(-1)).toBe(REAL_NAME)
 
     await check.locator('.real-name__field').nth(1).fill('310101198805061232')
@@ -264,7 +269,7 @@ describe('a shop on an iPhone', () => {
     await settled('privacy-consent')
     await consent.locator('button', { hasText: '同意' }).tap()
     await consent.waitFor({ state: 'hidden' })
-    await expect.poll(() => workbench().locator('.workbench-shop__name').textContent()).toBe('匠心建材旗舰店')
+    await expect.poll(() => workbench().locator('.workbench-shop__name').textContent(), PATIENT).toBe('匠心建材旗舰店')
     await settled('workbench-shop')
 
     await page.reload()
