@@ -1,7 +1,7 @@
 // The workbench and the worker's application against the stand-in: a new craftsman fills in the
 // form with its pickers and prices, is approved through the review hook, adds its cases and the
 // quality guarantee, starts and stops work; a rejected craftsman goes back to its form; the
-// real-name check by address; a shop's card, and the privacy consent on an iPhone.
+// real-name check by address; a shop's card and goods, and the privacy consent on an iPhone.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
@@ -262,7 +262,7 @@ describe('the real-name check', () => {
 })
 
 describe('a shop on an iPhone', () => {
-  it('sees its shop card, and the consent until it agrees', async () => {
+  it('sees its shop card and its goods in whole rows of three, and the consent until it agrees', async () => {
     await openAs(SHOP, { 'tvr-dev-platform': 'ios' })
     const consent = workbench().locator('.workbench-consent .tvr-dialog')
     await consent.waitFor()
@@ -270,6 +270,10 @@ describe('a shop on an iPhone', () => {
     await consent.locator('button', { hasText: '同意' }).tap()
     await consent.waitFor({ state: 'hidden' })
     await expect.poll(() => workbench().locator('.workbench-shop__name').textContent(), PATIENT).toBe('匠心建材旗舰店')
+    const cells = workbench().locator('.workbench-shop__cell')
+    await expect.poll(() => cells.count(), PATIENT).toBeGreaterThan(0)
+    const goods = await workbench().locator('.workbench-shop__cell:not(.workbench-shop__cell--blank)').count()
+    expect(await cells.count()).toBe(Math.ceil(goods / 3) * 3)
     await settled('workbench-shop')
 
     await page.reload()
