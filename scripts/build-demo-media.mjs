@@ -52,6 +52,8 @@ const SEED_PICTURES = {
   'case-2-2': ['floor-plan', '#5C6B7A', 480, 480],
   'case-2-3': ['lamp', '#8A6DA6', 480, 480],
   'case-2-4': ['home-modern', '#7A9A6B', 480, 480],
+  // the banks of the bank list: one plain icon in eight colours
+  ...Object.fromEntries(['#5B7DB1', '#7A9A6B', '#A65B5B', '#4B6BC9', '#6D8FA6', '#B1875B', '#4B8A6D', '#8A6DA6'].map((colour, i) => [`bank-${i + 1}`, ['bank', colour, 96, 96]])),
 }
 
 /** Pictures with a title line: name → [icon, background, width, height, title]. */

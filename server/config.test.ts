@@ -13,7 +13,13 @@ describe('loadConfig', () => {
       imSecret: null,
       smsDailyCodes: 10,
       smsDailyWrongTries: 10,
+      withdrawal: { minFen: 100, serviceFeeBasisPoints: 100, handlingFeeFen: 0 },
     })
+  })
+
+  it('reads the withdrawal rules in yuan and percent', () => {
+    const config = loadConfig({ STANDIN_WITHDRAW_MIN: '0.5', STANDIN_WITHDRAW_SERVICE_FEE_PERCENT: '0.6', STANDIN_WITHDRAW_HANDLING_FEE: '2' })
+    expect(config.withdrawal).toEqual({ minFen: 50, serviceFeeBasisPoints: 60, handlingFeeFen: 200 })
   })
 
   it('reads the environment', () => {
@@ -51,6 +57,10 @@ describe('loadConfig', () => {
     [{ STANDIN_SMS_CODE: '12345' }, /STANDIN_SMS_CODE/],
     [{ STANDIN_SMS_DAILY_CODES: '0' }, /STANDIN_SMS_DAILY_CODES/],
     [{ STANDIN_SMS_DAILY_WRONG_TRIES: 'many' }, /STANDIN_SMS_DAILY_WRONG_TRIES/],
+    [{ STANDIN_WITHDRAW_MIN: '0' }, /STANDIN_WITHDRAW_MIN/],
+    [{ STANDIN_WITHDRAW_MIN: '1.005' }, /STANDIN_WITHDRAW_MIN/],
+    [{ STANDIN_WITHDRAW_SERVICE_FEE_PERCENT: '100.01' }, /STANDIN_WITHDRAW_SERVICE_FEE_PERCENT/],
+    [{ STANDIN_WITHDRAW_HANDLING_FEE: '-1' }, /STANDIN_WITHDRAW_HANDLING_FEE/],
   ])('refuses %j', (env, message) => {
     expect(() => loadConfig(env)).toThrow(message)
   })

@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url'
+import { readPriceFen } from './lib/money'
 
 /** Milliseconds since the epoch; tests pass a fake one to move time. */
 export type Clock = () => number
@@ -32,6 +33,17 @@ export interface StandinConfig {
   smsDailyCodes: number
   /** Wrong SMS codes a phone may try in a day, over all its codes. */
   smsDailyWrongTries: number
+  /** The fees and the smallest amount of a withdrawal. */
+  withdrawal: WithdrawalRules
+}
+
+export interface WithdrawalRules {
+  /** The smallest amount, in fen. */
+  minFen: number
+  /** The service fee, in hundredths of a percent of the amount (100 is 1 %). */
+  serviceFeeBasisPoints: number
+  /** The handling fee of each withdrawal, in fen. */
+  handlingFeeFen: number
 }
 
 const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url))
@@ -56,6 +68,12 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     uploadMaxBytes: parseUploadMaxBytes(env.STANDIN_UPLOAD_MAX_BYTES),
     smsDailyCodes: parseCount('STANDIN_SMS_DAILY_CODES', env.STANDIN_SMS_DAILY_CODES, DEFAULT_SMS_DAILY_CODES),
     smsDailyWrongTries: parseCount('STANDIN_SMS_DAILY_WRONG_TRIES', env.STANDIN_SMS_DAILY_WRONG_TRIES, DEFAULT_SMS_DAILY_WRONG_TRIES),
+    withdrawal: {
+      minFen: parseHundredths('STANDIN_WITHDRAW_MIN', env.STANDIN_WITHDRAW_MIN, '1', 1),
+      // a percentage with at most two decimals reads in hundredths, like yuan in fen
+      serviceFeeBasisPoints: parseHundredths('STANDIN_WITHDRAW_SERVICE_FEE_PERCENT', env.STANDIN_WITHDRAW_SERVICE_FEE_PERCENT, '1', 0, 10_000),
+      handlingFeeFen: parseHundredths('STANDIN_WITHDRAW_HANDLING_FEE', env.STANDIN_WITHDRAW_HANDLING_FEE, '0', 0),
+    },
   }
 }
 
@@ -67,6 +85,16 @@ function parseCount(name: string, text: string | undefined, fallback: number): n
   const count = Number(text)
   if (!Number.isSafeInteger(count) || count < 1) throw new Error(`${name} must be a whole number above 0, got "${text}"`)
   return count
+}
+
+/** A setting of digits with at most two decimals, as whole hundredths, within the bounds. */
+function parseHundredths(name: string, text: string | undefined, fallback: string, min: number, max = Number.MAX_SAFE_INTEGER): number {
+  const hundredths = readPriceFen(text || fallback)
+  if (hundredths === null || Number.isNaN(hundredths) || hundredths < min || hundredths > max) {
+    const range = max < Number.MAX_SAFE_INTEGER ? `from ${min / 100} to ${max / 100}` : `of at least ${min / 100}`
+    throw new Error(`${name} must be a number with at most two decimals ${range}, got "${text}"`)
+  }
+  return hundredths
 }
 
 function parsePort(text: string): number {

@@ -41,6 +41,13 @@ describe('a data folder made by version 1.4.3', () => {
     await socket.login('tvr_w_8', newer.data.worker!.sign)
   })
 
+  it('carries the balances kept in the records over into the ledger', async () => {
+    const t = await buildTestApp({}, copyOfFixture())
+    const { data } = await t.call<UserInfoResult>({ url: '/api/user/info', headers: { authorization: await t.signIn('13800000001') } })
+    expect(data.worker).toMatchObject({ availableBalance: 5200, notAcountBalance: 860, balance: 6060 })
+    expect(t.app.db.prepare("SELECT COUNT(*) AS n FROM accounts WHERE record LIKE '%Balance%'").get()).toEqual({ n: 0 })
+  })
+
   it('is migrated once: a second start applies nothing and seeds nothing', async () => {
     const t = await buildTestApp({}, copyOfFixture())
     const count = (app: typeof t.app) => app.db.prepare('SELECT (SELECT COUNT(*) FROM im_messages) AS messages, (SELECT COUNT(*) FROM accounts) AS accounts').get()

@@ -25,16 +25,19 @@ describe('openDatabase', () => {
     second.db.close()
   })
 
-  it('keeps the withdrawal password as a salted hash of the craftsman with one', () => {
+  it('keeps the withdrawal passwords of the craftsman and the shop with one as salted hashes', () => {
     const { db } = openDatabase({ dataDir: tempDataDir(), now: START_TIME })
     const accounts = createAccountsRepository(db)
-    const hash = accounts.payPasswordHash(1)!
-    expect(hash).not.toContain(SEED_PAY_PASSWORD)
-    expect(verifyPassword(SEED_PAY_PASSWORD, hash)).toBe(true)
-    expect(verifyPassword('654321', hash)).toBe(false)
-    expect(accounts.findById(1)).toMatchObject({ hasPayPassword: true })
-    expect(JSON.stringify(accounts.findById(1)!.record)).not.toContain(hash)
-    expect([2, 3, 4, 5, 6, 7].map((id) => accounts.payPasswordHash(id))).toEqual(Array(6).fill(null))
+    for (const id of [1, 3]) {
+      const hash = accounts.payPasswordHash(id)!
+      expect(hash).not.toContain(SEED_PAY_PASSWORD)
+      expect(verifyPassword(SEED_PAY_PASSWORD, hash)).toBe(true)
+      expect(verifyPassword('654321', hash)).toBe(false)
+      expect(accounts.findById(id)).toMatchObject({ hasPayPassword: true })
+      expect(JSON.stringify(accounts.findById(id)!.record)).not.toContain(hash)
+    }
+    expect(accounts.payPasswordHash(1)).not.toBe(accounts.payPasswordHash(3))
+    expect([2, 4, 5, 6, 7].map((id) => accounts.payPasswordHash(id))).toEqual(Array(5).fill(null))
     db.close()
   })
 })

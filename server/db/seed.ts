@@ -7,6 +7,7 @@ import { createImMessagesRepository } from '../repos/im-messages'
 import { createImUsersRepository } from '../repos/im-users'
 import { createOrdersRepository } from '../repos/orders'
 import { createPriceTreesRepository } from '../repos/price-trees'
+import { createWalletRepository } from '../repos/wallet'
 import { createWorkLogsRepository } from '../repos/work-logs'
 import { newSellerRecord, newWorkerRecord, type StoredWorker } from '../services/account-records'
 import { withDerivedNames } from '../services/worker-profile'
@@ -14,8 +15,9 @@ import type { Db } from './open'
 import { seedGoods } from './seed-goods'
 import { seedOrders, seedWorkLogs } from './seed-orders'
 import { seedProfiles } from './seed-profiles'
+import { seedWallets } from './seed-wallet'
 
-/** The withdrawal password of the seeded craftsman 13800000001. */
+/** The withdrawal password of the seeded craftsman 13800000001 and the shop 13800000003. */
 export const SEED_PAY_PASSWORD = '123456'
 
 type SeedAccount = Omit<NewAccount, 'createdAt'>
@@ -29,10 +31,6 @@ function seedAccounts(): SeedAccount[] {
       payPasswordHash: hashPassword(SEED_PAY_PASSWORD),
       record: newWorkerRecord({
         image: 'seed/worker-1-avatar.png',
-        balance: 12860.5,
-        recentBalance: 3280,
-        notAcountBalance: 860,
-        availableBalance: 5200,
         alipayAcount: JSON.stringify([{ userName: '张建国', acount: '13800000001' }]),
         workerName: '张建国',
         idCard: '310101198805061232',
@@ -57,11 +55,8 @@ function seedAccounts(): SeedAccount[] {
       kind: 'worker',
       record: newWorkerRecord({
         image: 'seed/worker-2-avatar.png',
-        balance: 8600,
-        recentBalance: 2400,
-        notAcountBalance: 1200,
-        availableBalance: 3000,
         workerName: '李若溪',
+        idCard: '310104199203154320',
         workerImage: 'seed/worker-2-work.png',
         seniorityAge: 6,
         warranty: null,
@@ -80,12 +75,10 @@ function seedAccounts(): SeedAccount[] {
     {
       phone: '13800000003',
       kind: 'seller',
+      // a password, but no Alipay account yet: the shop binds one from the wallet
+      payPasswordHash: hashPassword(SEED_PAY_PASSWORD),
       record: newSellerRecord({
         image: 'seed/shop-3-logo.png',
-        balance: 25400,
-        recentBalance: 6800,
-        notAcountBalance: 2100,
-        availableBalance: 9600,
         shopLogo: 'seed/shop-3-logo.png',
         shopName: '匠心建材旗舰店',
         shopDesc: '专营瓷砖、卫浴与全屋定制，品质保障，送货上门。',
@@ -140,7 +133,7 @@ function seedAccounts(): SeedAccount[] {
   ]
 }
 
-/** Fills a new database: the accounts, the customers and conversations of the IM service, the orders and their work logs, the shop's goods. */
+/** Fills a new database: the accounts, the customers and conversations of the IM service, the orders and their work logs, the shop's goods, the wallets. */
 export function seedDatabase(db: Db, now: number): void {
   const accounts = createAccountsRepository(db)
   for (const account of seedAccounts()) accounts.create({ ...account, record: withPlatformNames(account), createdAt: now })
@@ -150,6 +143,7 @@ export function seedDatabase(db: Db, now: number): void {
   seedWorkLogs(createWorkLogsRepository(db), orders, now)
   seedProfiles(accounts, createPriceTreesRepository(db), createCasesRepository(db), now)
   seedGoods(createGoodsRepository(db), accounts)
+  seedWallets(createWalletRepository(db), accounts, now)
 }
 
 /** A worker's names of type, cities and styles as the platform works them out from the ids. */

@@ -35,3 +35,25 @@ export function dayAt(ms: number, days: number, hours: number, minutes = 0): num
   const d = new Date(ms)
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days, hours, minutes).getTime()
 }
+
+/** "YYYY-MM-DD" in local time. */
+export function formatDay(ms: number): string {
+  return formatMinute(ms).slice(0, 10)
+}
+
+const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/
+
+/** The local midnight that starts a "YYYY-MM-DD" day, or null when the text names no real day ("2025-02-29"). */
+export function parseDay(text: string): number | null {
+  const match = DAY_TEXT.exec(text)
+  if (!match) return null
+  const [year, month, day] = match.slice(1).map(Number)
+  const d = new Date(year, month - 1, day)
+  return d.getFullYear() === year && d.getMonth() === month - 1 && d.getDate() === day ? d.getTime() : null
+}
+
+/** The local midnight that starts the month of `ms`, `months` later (negative: earlier). */
+export function monthStart(ms: number, months = 0): number {
+  const d = new Date(ms)
+  return new Date(d.getFullYear(), d.getMonth() + months, 1).getTime()
+}

@@ -2,6 +2,7 @@
 // A new resource adds its repository here; routes never prepare SQL themselves.
 import type { Db } from '../db/open'
 import { createAccountsRepository } from './accounts'
+import { createAdvicesRepository } from './advices'
 import { createCasesRepository } from './cases'
 import { createGoodsRepository } from './goods'
 import { createImMessagesRepository } from './im-messages'
@@ -9,10 +10,12 @@ import { createImUsersRepository } from './im-users'
 import { createOAuthRepository } from './oauth'
 import { createObjectsRepository } from './objects'
 import { createOrdersRepository } from './orders'
+import { createPayPasswordsRepository } from './pay-passwords'
 import { createPriceTreesRepository } from './price-trees'
 import { createSmsCodesRepository } from './sms-codes'
 import { createTokensRepository } from './tokens'
 import { createUploadTokensRepository } from './upload-tokens'
+import { createWalletRepository } from './wallet'
 import { createWorkLogsRepository } from './work-logs'
 
 export interface RepositoryOptions {
@@ -36,6 +39,9 @@ export function createRepositories(db: Db, { dataDir }: RepositoryOptions) {
     orders: createOrdersRepository(db),
     workLogs: createWorkLogsRepository(db),
     goods: createGoodsRepository(db),
+    wallet: createWalletRepository(db),
+    payPasswords: createPayPasswordsRepository(db),
+    advices: createAdvicesRepository(db),
   }
 }
 

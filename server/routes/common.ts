@@ -2,6 +2,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { badRequest, notFound, ok } from '../lib/envelope'
 import { areaTree } from '../reference/areas'
+import { BANKS } from '../reference/banks'
 import { goodsTypeTree } from '../reference/goods-types'
 import { adsOf, standardPicturesOf } from '../reference/guides'
 import { DESIGN_STYLES, workTypeOf, workTypes } from '../reference/work-types'
@@ -10,6 +11,8 @@ import {
   ads,
   areaTree as areaTreeSchema,
   attrSaveBody,
+  banks,
+  createAdviceBody,
   createProcessBody,
   designStyles,
   fetchProcessQuery,
@@ -22,6 +25,7 @@ import {
 } from '../schemas/common'
 import { goodsTypes } from '../schemas/goods'
 import { answers, noData } from '../schemas/shared'
+import { createAdvice } from '../services/advices'
 import { ORDER_NOT_FOUND } from '../services/order-moves'
 import { mergedTree, priceItem, workTypeOrRefuse } from '../services/price-trees'
 import { readWorkLogMedia, readWorkLogText, workLogView, writeWorkLog } from '../services/work-log'
@@ -80,6 +84,14 @@ const commonRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (!repos.orders.findOwned(request.account.id, orderId)) throw notFound(ORDER_NOT_FOUND)
     const page = repos.workLogs.page(orderId, pageNum, pageSize)
     return ok({ hasNextPage: page.hasNextPage, rows: page.rows.map(workLogView) })
+  })
+
+  app.get('/fetchBanks', { config: open, schema: { response: answers(banks) } }, async () => ok([...BANKS]))
+
+  // Feedback of the signed-in account.
+  app.post('/createAdvice', { schema: { body: createAdviceBody, response: noData } }, async (request) => {
+    createAdvice(app.repos, request.account, request.body, app.config.clock())
+    return ok(null)
   })
 }
 

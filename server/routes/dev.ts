@@ -5,9 +5,25 @@ import { ImServiceError } from '../im/errors'
 import type { MessageDraft } from '../im/service'
 import { CUSTOM, TEXT } from '../im/views'
 import { badRequest, ok } from '../lib/envelope'
+import { formatDateTime } from '../lib/time'
+import { TOKEN_HEAD } from '../repos/tokens'
 import { orderIdBody } from '../schemas/order'
 import { answers, noData } from '../schemas/shared'
-import { authorizeQuery, certificationBody, expiredTokens, imSendBody, phoneBody, pushBody, pushResult, reviewBody, shopReviewBody, testAuthorization } from '../schemas/dev'
+import {
+  adviceList,
+  authorizeQuery,
+  certificationBody,
+  expiredTokens,
+  imSendBody,
+  phoneBody,
+  phoneQuery,
+  pushBody,
+  pushResult,
+  reviewBody,
+  shopReviewBody,
+  testAuthorization,
+} from '../schemas/dev'
+import { loginResult } from '../schemas/user'
 import { takeStep } from '../services/order-moves'
 import { orderView } from '../services/order-records'
 import { OUTSIDE_STEPS } from '../services/order-steps'
@@ -49,6 +65,24 @@ const devRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/sms/reset', { schema: { body: phoneBody, response: noData } }, async (request) => {
     repos.smsCodes.forget(request.body.phone)
     return ok(null)
+  })
+
+  // Signs an existing account in without an SMS code, so a test can still ask for one (one a minute) for a binding or a reset.
+  app.post('/sign-in', { schema: { body: phoneBody, response: answers(loginResult) } }, async (request) => {
+    const account = repos.accounts.findByPhone(request.body.phone)
+    if (!account) throw badRequest('账号不存在')
+    return ok({ tokenHead: TOKEN_HEAD, token: repos.tokens.issue(account.id, config.clock()) })
+  })
+
+  // The feedback an account has sent, newest first.
+  app.get('/advices', { schema: { querystring: phoneQuery, response: answers(adviceList) } }, async (request) => {
+    const account = repos.accounts.findByPhone(request.query.phone)
+    if (!account) throw badRequest('账号不存在')
+    return ok(
+      repos.advices
+        .ofAccount(account.id)
+        .map(({ adviceType, content, phone, images, createdAt }) => ({ adviceType, content, phone, images, createTime: formatDateTime(createdAt) })),
+    )
   })
 
   // The test provider: plays WeChat's and Apple's sign-in screens for a named test identity.

@@ -1,17 +1,23 @@
 // Routes under /api/order.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyReply, FastifyRequest } from 'fastify'
+import { fenToYuan } from '../lib/money'
 import { ok, refused } from '../lib/envelope'
 import {
+  cashOutBody,
+  cashOutFeeBody,
+  cashOutFeeQuote,
   confirmWorkerDetailBody,
   designerListBody,
   designerOrder,
   goodsOrder,
   goodsPageBody,
   orderIdQuery,
+  orderRecordBody,
   pageOf,
   updateWorkerDesignBody,
   updateWorkerStatusQuery,
+  walletRecord,
   workerListBody,
   workerOrder,
   type OrderListBody,
@@ -23,6 +29,9 @@ import { orderView, type GoodsOrderView, type OrderKind, type OrderViews } from 
 import { GOODS_STEPS, STATUS_STEPS } from '../services/order-steps'
 import { CHECK_STEPS, readQuantityCheck } from '../services/quantity-check'
 import { orderKindOfAccount, tabFilter } from '../services/order-tabs'
+import { checkPayPassword, type PayPasswordDeps } from '../services/pay-password'
+import { ALIPAY, checkWithinBalance, mayWithdraw, ownAlipayAccount, quoteWithdrawal, withdraw, WITHDRAWAL_REFUSALS } from '../services/wallet'
+import { walletRecordPage } from '../services/wallet-records'
 
 const OTHER_KIND_REFUSAL: Record<OrderKind, string> = {
   worker: '仅匠人账号可查看匠人订单',
@@ -32,6 +41,7 @@ const OTHER_KIND_REFUSAL: Record<OrderKind, string> = {
 
 const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { repos, config } = app
+  const payPasswords: PayPasswordDeps = { db: app.db, payPasswords: repos.payPasswords, now: config.clock }
 
   /** One page of a tab of the caller's own orders; an account lists only its own kind. */
   function listPage<K extends OrderKind>(request: FastifyRequest, kind: K, { pageNum, pageSize, status }: OrderListBody) {
@@ -85,6 +95,35 @@ const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     takeStep(repos.orders, repos.orders.findOwned(request.account.id, orderId), STATUS_STEPS, { dateTime })
     return ok(null)
   })
+
+  // The wallet: the fee quote, the withdrawal and the bill list.
+  app.post('/CashOutFee', { schema: { body: cashOutFeeBody, response: answers(cashOutFeeQuote) } }, async (request) => {
+    const quote = quoteWithdrawal(config.withdrawal, request.body.cashOutType, request.body.acountBalance)
+    checkWithinBalance(repos.wallet, request.account.id, quote.amountFen, config.clock())
+    return ok({
+      acountBalance: fenToYuan(quote.amountFen),
+      actualBalance: fenToYuan(quote.actualFen),
+      serviceBalance: fenToYuan(quote.serviceFeeFen),
+      processBalance: fenToYuan(quote.handlingFeeFen),
+      cashOutType: ALIPAY,
+    })
+  })
+
+  app.post('/cashOut', { schema: { body: cashOutBody, response: noData } }, async (request) => {
+    const { body } = request
+    const quote = quoteWithdrawal(config.withdrawal, body.cashOutType, body.acountBalance)
+    // the record as it is now, not as the token check read it before the body arrived
+    const account = repos.accounts.findById(request.account.id)!
+    if (!mayWithdraw(account)) throw refused(WITHDRAWAL_REFUSALS.notVerified)
+    checkPayPassword(payPasswords, account.id, body.payPassword)
+    const payout = ownAlipayAccount(account, body)
+    withdraw(app.db, repos.wallet, account.id, { quote, payout, requestId: body.requestId }, config.clock())
+    return ok(null)
+  })
+
+  app.post('/fetchOrderRecord', { schema: { body: orderRecordBody, response: answers(pageOf(walletRecord)) } }, async (request) =>
+    ok(walletRecordPage(repos.wallet, request.account.id, request.body, config.clock())),
+  )
 }
 
 export default orderRoutes

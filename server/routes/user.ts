@@ -6,14 +6,19 @@ import { goodsCard } from '../schemas/goods'
 import { answers, noData } from '../schemas/shared'
 import {
   authCodeQuery,
+  bindBankBody,
+  bindWxBody,
   casePage,
+  checkUserInfoBody,
   deleteCaseQuery,
   fetchListGoodsBody,
   fetchPageCaseBody,
+  forgetPasswordBody,
   loginBody,
   loginResult,
   saveOrUpdateCaseBody,
   updateInfoBody,
+  updatePasswordBody,
   uploadToken,
   userInfoResult,
 } from '../schemas/user'
@@ -21,8 +26,11 @@ import { updatedRecord, type UpdatePlan } from '../services/account-update'
 import { userInfoOf } from '../services/account-view'
 import { issueAuthCode, type AuthCodeDeps } from '../services/auth-codes'
 import { collectIdOf, ownCase, readCase, toWorkCase } from '../services/cases'
+import { changePayPassword, checkIdentity, resetPayPassword } from '../services/pay-password'
+import { bindBank, bindWx, type PayoutBindingDeps } from '../services/payout-binding'
 import { NOT_YOURS, writeTree } from '../services/price-trees'
 import { signIn } from '../services/sign-in'
+import { walletFiguresOf } from '../services/wallet'
 import { storedApartOf } from '../services/worker-stores'
 
 const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -34,6 +42,7 @@ const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
     sink: config.smsSink,
     limits: { codes: config.smsDailyCodes, wrongTries: config.smsDailyWrongTries },
   }
+  const payouts: PayoutBindingDeps = { db: app.db, payPasswords: repos.payPasswords, accounts: repos.accounts, authCodes, now: config.clock }
 
   app.get('/getAuthCode', { config: { public: true }, schema: { querystring: authCodeQuery, response: noData } }, async (request) => {
     issueAuthCode(authCodes, request.query.phone)
@@ -45,7 +54,7 @@ const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.get('/info', { schema: { response: answers(userInfoResult) } }, async (request) =>
-    ok(userInfoOf(request.account, request.signIn, config.imSecret, storedApartOf(repos, request.account))),
+    ok(userInfoOf(request.account, request.signIn, config.imSecret, walletFiguresOf(repos.wallet, request.account.id, config.clock()), storedApartOf(repos, request.account))),
   )
 
   app.post('/updateInfo', { schema: { body: updateInfoBody, response: noData } }, async (request) => {
@@ -100,6 +109,33 @@ const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
     app.db.transaction(() => {
       repos.cases.remove(ownCase(repos.cases, request.account.id, request.query.collectId).collectId)
     })()
+    return ok(null)
+  })
+
+  // The withdrawal password: set the first time, changed with the old one, reset after the identity check.
+  app.post('/updatePassword', { schema: { body: updatePasswordBody, response: noData } }, async (request) => {
+    changePayPassword(payouts, request.account.id, request.body)
+    return ok(null)
+  })
+
+  app.post('/checkUserInfo', { schema: { body: checkUserInfoBody, response: noData } }, async (request) => {
+    checkIdentity(payouts, request.account, request.body)
+    return ok(null)
+  })
+
+  app.post('/forgetPassword', { schema: { body: forgetPasswordBody, response: noData } }, async (request) => {
+    resetPayPassword(payouts, request.account.id, request.body)
+    return ok(null)
+  })
+
+  // Payout accounts: the password check, the bank cards and the Alipay account; the WeChat binding.
+  app.post('/bindBank', { schema: { body: bindBankBody, response: noData } }, async (request) => {
+    bindBank(payouts, request.account, request.body)
+    return ok(null)
+  })
+
+  app.post('/bindWx', { schema: { body: bindWxBody, response: noData } }, async (request) => {
+    bindWx(payouts, request.account, request.body)
     return ok(null)
   })
 }

@@ -92,3 +92,20 @@ export const fetchProcessQuery = Type.Object(
 const workLogEntry = Type.Object({ id, content: Type.String(), images: Type.String(), orderId: id, createTime: Type.String() })
 
 export const workLogPage = Type.Object({ hasNextPage: Type.Boolean(), rows: Type.Array(workLogEntry) })
+
+export const banks = Type.Array(Type.Object({ id: Type.Integer(), bankName: Type.String(), bankIcon: Type.String() }))
+
+export const MAX_ADVICE_LENGTH = 500
+export const MAX_ADVICE_IMAGES = 9
+
+/** `content` is counted in characters, as the text box counts them; `images` are picture keys joined by ",". */
+export const createAdviceBody = Type.Object(
+  {
+    content: Type.String({ maxLength: MAX_ADVICE_LENGTH }),
+    adviceType: Type.Integer({ minimum: 1, maximum: 3 }),
+    phone: Type.String({ maxLength: 20 }),
+    images: Type.String({ maxLength: 2000 }),
+  },
+  { additionalProperties: false },
+)
+export type CreateAdviceBody = Static<typeof createAdviceBody>

@@ -63,3 +63,8 @@ export const shopReviewBody = Type.Object(
   },
   { additionalProperties: false },
 )
+
+export const phoneQuery = Type.Object({ phone }, { additionalProperties: false })
+
+/** An account's feedback as the test hook lists it, newest first. */
+export const adviceList = Type.Array(Type.Object({ adviceType: Type.Integer(), content: Type.String(), phone: Type.String(), images: Type.String(), createTime: Type.String() }))

@@ -151,3 +151,74 @@ export const goodsOrder = Type.Object({
 
 /** A `PageResult` of the records. */
 export const pageOf = <T extends TSchema>(rows: T) => Type.Object({ hasNextPage: Type.Boolean(), rows: Type.Array(rows) })
+
+// ---------------------------------------------------------------------------
+// The wallet: withdrawals and the bill list
+// ---------------------------------------------------------------------------
+
+/** The payout kind: 1 WeChat, 2 bank card, 3 Alipay (the only one withdrawn to). */
+const payoutKind = codeValue
+
+export const cashOutFeeBody = Type.Object({ cashOutType: payoutKind, acountBalance: amount }, { additionalProperties: false })
+export type CashOutFeeBody = Static<typeof cashOutFeeBody>
+
+/** The app's own id of one withdrawal: a retry sends it again, and money moves once. */
+export const REQUEST_ID_PATTERN = '^[A-Za-z0-9_-]{8,64}$'
+
+export const cashOutBody = Type.Object(
+  {
+    cashOutType: payoutKind,
+    acountBalance: amount,
+    // a bank card's fields; an Alipay account has none
+    bankId: Type.Optional(id),
+    bankName: Type.Optional(Type.String({ maxLength: 100 })),
+    bankNo: Type.Optional(Type.String({ maxLength: 40 })),
+    userName: Type.String({ maxLength: 100 }),
+    payPassword: Type.String({ pattern: '^\\d{6}$' }),
+    acount: Type.String({ maxLength: 100 }),
+    requestId: Type.String({ pattern: REQUEST_ID_PATTERN }),
+  },
+  { additionalProperties: false },
+)
+export type CashOutBody = Static<typeof cashOutBody>
+
+/** A fee quote; amounts in yuan. */
+export const cashOutFeeQuote = Type.Object({
+  acountBalance: Type.Number(),
+  actualBalance: Type.Number(),
+  serviceBalance: Type.Number(),
+  processBalance: Type.Number(),
+  cashOutType: Type.Integer(),
+})
+
+const dayText = Type.String({ maxLength: 10 })
+
+export const orderRecordBody = Type.Object(
+  {
+    pageNum: Type.Integer({ minimum: 1, maximum: 100_000 }),
+    pageSize: Type.Integer({ minimum: 1, maximum: 50 }),
+    /** "1" income, "2" withdrawal; absent for both. */
+    recordType: Type.Optional(Type.Unsafe<'1' | '2' | 1 | 2>({ type: ['string', 'integer'], enum: ['1', '2', 1, 2] })),
+    /** "YYYY-MM-DD", the first day and the last day of the range, both included. */
+    startTime: Type.Optional(dayText),
+    endTime: Type.Optional(dayText),
+  },
+  { additionalProperties: false },
+)
+export type OrderRecordBody = Static<typeof orderRecordBody>
+
+export const walletRecord = Type.Object({
+  id: Type.Integer(),
+  recordType: Type.Union([Type.Literal(1), Type.Literal(2)]),
+  title: Type.String(),
+  createTime: Type.String(),
+  money: Type.Number(),
+  stateText: Type.String(),
+  orderNo: Type.Optional(Type.String()),
+  payoutAccount: Type.Optional(Type.String()),
+  serviceBalance: Type.Optional(Type.Number()),
+  processBalance: Type.Optional(Type.Number()),
+  actualBalance: Type.Optional(Type.Number()),
+  fromMoney: Type.Number(),
+  toMoney: Type.Number(),
+})

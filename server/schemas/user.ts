@@ -326,3 +326,67 @@ export const deleteCaseQuery = Type.Object({ collectId: id }, { additionalProper
 // ---------------------------------------------------------------------------
 
 export const fetchListGoodsBody = Type.Object({ sellerId: id }, { additionalProperties: false })
+
+// ---------------------------------------------------------------------------
+// The withdrawal password and the payout accounts
+// ---------------------------------------------------------------------------
+
+const sixDigits = Type.String({ pattern: '^\\d{6}$' })
+const smsCode = Type.String({ pattern: '^\\d{6}$' })
+
+export const updatePasswordBody = Type.Object({ oldPassword: sixDigits, newPassword: sixDigits, confirmPassword: sixDigits }, { additionalProperties: false })
+export type UpdatePasswordBody = Static<typeof updatePasswordBody>
+
+export const checkUserInfoBody = Type.Object(
+  { authCode: smsCode, idCard: Type.String({ minLength: 1, maxLength: 40 }), name: Type.String({ minLength: 1, maxLength: 100 }), phone },
+  { additionalProperties: false },
+)
+export type CheckUserInfoBody = Static<typeof checkUserInfoBody>
+
+/** The phone and code of the identity check; a page opened without them still sends the rest, and is refused with a message. */
+export const forgetPasswordBody = Type.Object(
+  {
+    newPassword: sixDigits,
+    confirmPassword: sixDigits,
+    oldPassword: Type.Optional(sixDigits),
+    authCode: Type.Optional(Type.String({ maxLength: 6 })),
+    phone: Type.Optional(Type.String({ maxLength: 11 })),
+  },
+  { additionalProperties: false },
+)
+export type ForgetPasswordBody = Static<typeof forgetPasswordBody>
+
+/**
+ * One of three bodies, told apart by their fields: {password} checks the withdrawal password,
+ * {bankAcounts} replaces the bank cards, {alipayAcount, authCode, phone} binds the Alipay account.
+ */
+export const bindBankBody = Type.Object(
+  {
+    password: Type.Optional(sixDigits),
+    /** JSON text of the whole new list of bank cards. */
+    bankAcounts: Type.Optional(Type.String({ maxLength: 8000 })),
+    /** JSON text of a list of one Alipay account. */
+    alipayAcount: Type.Optional(Type.String({ maxLength: 1000 })),
+    authCode: Type.Optional(smsCode),
+    phone: Type.Optional(phone),
+  },
+  { additionalProperties: false },
+)
+export type BindBankBody = Static<typeof bindBankBody>
+
+/** The outside-account fields come from the app's stored WeChat sign-in; `type` is the role chosen there. */
+export const bindWxBody = Type.Object(
+  {
+    authCode: smsCode,
+    phone,
+    accessToken: Type.Optional(Type.String({ maxLength: 2000 })),
+    openId: Type.Optional(Type.String({ minLength: 1, maxLength: 200 })),
+    photo: Type.Optional(Type.String({ maxLength: 2000 })),
+    userName: Type.Optional(text),
+    unionId: Type.Optional(Type.String({ maxLength: 200 })),
+    type: Type.Optional(Type.Unsafe<1 | 2>({ type: 'integer', enum: [1, 2] })),
+    loginType: Type.Optional(Type.Integer()),
+  },
+  { additionalProperties: false },
+)
+export type BindWxBody = Static<typeof bindWxBody>

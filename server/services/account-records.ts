@@ -2,18 +2,14 @@ import type { SellerRecord, WorkerRecord } from '../../src/types/records'
 
 export type AccountKind = 'worker' | 'seller'
 
-/** Fields worked out when a record is handed out, never kept in the stored JSON. */
-export type DerivedField = 'id' | 'phone' | 'imUserid' | 'sign' | 'isPayPwd'
+/** Fields worked out when a record is handed out, never kept in the stored JSON; the balances come from the ledger. */
+export type DerivedField = 'id' | 'phone' | 'imUserid' | 'sign' | 'isPayPwd' | 'balance' | 'recentBalance' | 'notAcountBalance' | 'availableBalance'
 
 export type StoredWorker = Omit<WorkerRecord, DerivedField>
 export type StoredSeller = Omit<SellerRecord, DerivedField>
 export type StoredRecord = StoredWorker | StoredSeller
 
-const EMPTY_WALLET = {
-  balance: 0,
-  recentBalance: 0,
-  notAcountBalance: 0,
-  availableBalance: 0,
+const NO_PAYOUT_ACCOUNTS = {
   bankAcounts: null,
   alipayAcount: null,
 }
@@ -23,7 +19,7 @@ export function newWorkerRecord(fields: Partial<StoredWorker> = {}): StoredWorke
   return {
     image: '',
     openId: null,
-    ...EMPTY_WALLET,
+    ...NO_PAYOUT_ACCOUNTS,
     workerName: '',
     idCard: '',
     idCardA: '',
@@ -58,7 +54,7 @@ export function newSellerRecord(fields: Partial<StoredSeller> = {}): StoredSelle
   return {
     image: '',
     openId: null,
-    ...EMPTY_WALLET,
+    ...NO_PAYOUT_ACCOUNTS,
     shopLogo: '',
     shopName: '',
     shopDesc: '',

@@ -4,6 +4,7 @@ import { formatDateTime } from '../lib/time'
 import type { Account } from '../repos/accounts'
 import type { SignIn } from '../repos/tokens'
 import { newSellerRecord, newWorkerRecord, type StoredSeller, type StoredWorker } from './account-records'
+import type { WalletFigures } from './wallet'
 
 /** The account's own IM user id: "tvr_w_<id>" for a worker, "tvr_s_<id>" for a shop. */
 export function imUseridOf(account: Pick<Account, 'id' | 'kind'>): string {
@@ -16,10 +17,11 @@ export type AccountInfo = Required<{ [K in keyof UserInfoResult]: NonNullable<Us
 /** A worker's fields kept in their own stores: the cases and the price tree. */
 export type WorkerStoredApart = Pick<WorkerRecord, 'workerVideos2' | 'workerAttributesNodes' | 'workerAttributes'>
 
-/** The data of GET /user/info; the IM credential belongs to this sign-in and ends with its token. */
-export function userInfoOf(account: Account, signIn: SignIn, imSecret: string, apart?: WorkerStoredApart): AccountInfo {
+/** The data of GET /user/info; the IM credential belongs to this sign-in and ends with its token, the balances are the ledger's. */
+export function userInfoOf(account: Account, signIn: SignIn, imSecret: string, wallet: WalletFigures, apart?: WorkerStoredApart): AccountInfo {
   const imUserid = imUseridOf(account)
   const derived = {
+    ...wallet,
     id: account.id,
     phone: account.phone,
     imUserid,

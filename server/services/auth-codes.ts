@@ -27,7 +27,8 @@ export interface AuthCodeDeps {
   limits: SmsDailyLimits
 }
 
-const codeHash = (phone: string, code: string) => sha256Hex(`${phone}:${code}`)
+/** How a code is kept: hashed with its phone, so one code of two phones never matches the other. */
+export const authCodeHash = (phone: string, code: string) => sha256Hex(`${phone}:${code}`)
 
 /** The day of a moment in the stand-in's local time, as the daily caps count it. */
 const dayOf = (ms: number) => formatDateTime(ms).slice(0, 10)
@@ -43,7 +44,7 @@ export function issueAuthCode(deps: AuthCodeDeps, phone: string): void {
   const previous = deps.smsCodes.latest(phone)
   if (previous && now - previous.issuedAt < RESEND_INTERVAL_MS) throw refused('验证码发送过于频繁，请稍后再试')
   const code = deps.fixedCode ?? randomDigits()
-  deps.smsCodes.save(phone, codeHash(phone, code), now, now + CODE_LIFETIME_MS)
+  deps.smsCodes.save(phone, authCodeHash(phone, code), now, now + CODE_LIFETIME_MS)
   deps.smsCodes.countDailyCode(phone, day)
   if (!deps.fixedCode) deps.sink(phone, code)
 }
@@ -56,11 +57,17 @@ export function consumeAuthCode(deps: AuthCodeDeps, phone: string, code: string)
   const issued = deps.smsCodes.latest(phone)
   const usable = issued && !issued.used && now < issued.expiresAt && issued.attempts < MAX_ATTEMPTS
   if (!usable) throw refused('验证码错误或已过期')
-  if (!sameHex(codeHash(phone, code), issued.codeHash)) {
+  if (!sameHex(authCodeHash(phone, code), issued.codeHash)) {
     deps.smsCodes.countAttempt(phone)
     deps.smsCodes.countDailyWrongTry(phone, day)
     if (deps.smsCodes.dailyCounts(phone, day).wrongTries >= deps.limits.wrongTries) throw refused(TOO_MANY_WRONG_TRIES)
     throw refused('验证码错误或已过期')
   }
   deps.smsCodes.markUsed(phone)
+}
+
+/** Counts a wrong try against the phone's latest code, as a wrong code does: for a check where the code comes with other proof that did not match. */
+export function countWrongTry(deps: AuthCodeDeps, phone: string): void {
+  deps.smsCodes.countAttempt(phone)
+  deps.smsCodes.countDailyWrongTry(phone, dayOf(deps.now()))
 }

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest'
+import { buildTestApp, START_TIME, type TestApp } from '../test-app'
+
+const PHONE = '13800000001'
+const ACCOUNT_ID = 1
+
+/** Objects of the store as if the account had uploaded them. */
+function uploaded(t: TestApp, accountId: number, ...keys: string[]): void {
+  const insert = t.app.db.prepare("INSERT INTO objects (key, content_type, size, account_id, created_at) VALUES (?, 'image/png', 1, ?, ?)")
+  for (const key of keys) insert.run(key, accountId, START_TIME)
+}
+
+const send = (t: TestApp, authorization: string, fields: object) =>
+  t.call({ method: 'POST', url: '/api/common/createAdvice', headers: { authorization }, payload: { content: '列表加载很慢', adviceType: 1, phone: '', images: '', ...fields } })
+
+const advicesOf = (t: TestApp, phone: string) => t.call<unknown[]>({ url: '/dev/advices', query: { phone } })
+
+describe('POST /api/common/createAdvice', () => {
+  it('keeps the feedback with its account and time, the pictures in the order sent', async () => {
+    const t = await buildTestApp({ devHooks: true })
+    const authorization = await t.signIn(PHONE)
+    uploaded(t, ACCOUNT_ID, '17408_1_b', '17408_1_a')
+    expect(await send(t, authorization, { content: '   ', adviceType: 3, phone: '13912345678', images: '17408_1_b,17408_1_a' })).toEqual({
+      code: 200,
+      message: '操作成功',
+      data: null,
+    })
+    t.advance(1000)
+    expect((await send(t, authorization, {})).code).toBe(200)
+    expect((await advicesOf(t, PHONE)).data).toEqual([
+      { adviceType: 1, content: '列表加载很慢', phone: '', images: '', createTime: expect.any(String) },
+      { adviceType: 3, content: '   ', phone: '13912345678', images: '17408_1_b,17408_1_a', createTime: expect.any(String) },
+    ])
+    expect((await advicesOf(t, '13800000002')).data).toEqual([])
+  })
+
+  it('counts the text in characters, as the text box does', async () => {
+    const t = await buildTestApp({ devHooks: true })
+    const authorization = await t.signIn(PHONE)
+    expect((await send(t, authorization, { content: '好'.repeat(500) })).code).toBe(200)
+    // characters outside the basic plane count once each
+    expect((await send(t, authorization, { content: '😀'.repeat(500) })).code).toBe(200)
+    expect((await send(t, authorization, { content: '好'.repeat(501) })).code).toBe(400)
+  })
+
+  it.each([
+    ['an empty text', { content: '' }, 400, '请填写问题描述'],
+    ['kind 0', { adviceType: 0 }, 400, '反馈类型不正确'],
+    ['kind 4', { adviceType: 4 }, 400, '反馈类型不正确'],
+    ['a phone of 21 characters', { phone: '1'.repeat(21) }, 400, '手机号格式不正确'],
+    ['ten pictures', { images: Array.from({ length: 10 }, (_, i) => `mine_${i}`).join(',') }, 500, '最多上传9张图片'],
+    ['an empty picture key', { images: 'mine_0,' }, 400, '图片格式不正确'],
+    ['a picture of another account', { images: 'mine_0,theirs' }, 500, '图片不存在或不属于本账号'],
+    ['a picture nobody uploaded', { images: 'missing' }, 500, '图片不存在或不属于本账号'],
+    ['a seeded picture', { images: 'seed/worker-1-avatar.png' }, 500, '图片不存在或不属于本账号'],
+    ['no phone field', { phone: undefined }, 400, '请填写手机号'],
+  ])('refuses %s and keeps nothing', async (_case, fields, code, message) => {
+    const t = await buildTestApp({ devHooks: true })
+    const authorization = await t.signIn(PHONE)
+    uploaded(t, ACCOUNT_ID, ...Array.from({ length: 10 }, (_, i) => `mine_${i}`))
+    uploaded(t, 2, 'theirs')
+    expect(await send(t, authorization, fields)).toEqual({ code, message, data: null })
+    expect((await advicesOf(t, PHONE)).data).toEqual([])
+  })
+
+  it('takes nine pictures of the account', async () => {
+    const t = await buildTestApp({ devHooks: true })
+    const keys = Array.from({ length: 9 }, (_, i) => `mine_${i}`)
+    uploaded(t, ACCOUNT_ID, ...keys)
+    expect((await send(t, await t.signIn(PHONE), { images: keys.join(',') })).code).toBe(200)
+  })
+})
