@@ -3,8 +3,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchBrowser, openPhone } from './helpers/browser'
-import { openApp, pageSection, pushedPages } from './helpers/app'
-import { call, signIn, type SignedIn } from './helpers/backend'
+import { openApp, pageSection, pushedPages, storeSignedIn } from './helpers/app'
+import { call, signIn } from './helpers/backend'
 import { startServer, type RunningServer } from './helpers/server'
 
 let browser: Browser
@@ -16,14 +16,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close()
 })
-
-/** Puts the signed-in state on the device as the app keeps it. */
-async function storeSignedIn(page: Page, signedIn: SignedIn): Promise<void> {
-  await page.evaluate(({ token, record }) => {
-    localStorage.setItem('tvr-token', token)
-    localStorage.setItem('tvr-worker-login-info', JSON.stringify(record))
-  }, signedIn)
-}
 
 /** Operations the page sends over the IM socket, with their parameters. */
 function watchImRequests(page: Page): { op: string; params: Record<string, unknown> }[] {

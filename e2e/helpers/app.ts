@@ -1,5 +1,6 @@
 // Reading the app shell as the user sees it: the page on top, its title bar and the tab bar.
 import type { Locator, Page } from 'playwright-core'
+import type { SignedIn } from './backend'
 
 export const WORKBENCH = '/pages/index/index'
 
@@ -20,6 +21,14 @@ export async function closeSignInPrompt(page: Page): Promise<void> {
   await prompt.waitFor({ state: 'visible' })
   await page.goBack()
   await prompt.waitFor({ state: 'detached' })
+}
+
+/** Puts the signed-in state on the device as the app keeps it; the next load of the app starts signed in. */
+export async function storeSignedIn(page: Page, signedIn: SignedIn): Promise<void> {
+  await page.evaluate(({ token, record }) => {
+    localStorage.setItem('tvr-token', token)
+    localStorage.setItem('tvr-worker-login-info', JSON.stringify(record))
+  }, signedIn)
 }
 
 export function pageSection(page: Page, path: string): Locator {

@@ -35,7 +35,19 @@ export interface SignedIn {
 export async function signIn(server: RunningServer, phone: string, type: 1 | 2 = 1): Promise<SignedIn> {
   await call(server, `/api/user/getAuthCode?phone=${phone}`)
   const login = await call<{ tokenHead: string; token: string }>(server, '/api/user/login', { body: { loginType: 1, type, phone, authCode: SMS_CODE } })
-  const token = `${login.tokenHead}${login.token}`
+  return signedIn(server, `${login.tokenHead}${login.token}`)
+}
+
+/**
+ * Signs a seeded account in through the stand-in's test hook, without an SMS code: the page under
+ * test can then ask for one at once (a phone gets one a minute) for a binding or a password reset.
+ */
+export async function signInWithoutCode(server: RunningServer, phone: string): Promise<SignedIn> {
+  const login = await call<{ tokenHead: string; token: string }>(server, '/dev/sign-in', { body: { phone } })
+  return signedIn(server, `${login.tokenHead}${login.token}`)
+}
+
+async function signedIn(server: RunningServer, token: string): Promise<SignedIn> {
   const info = await call<{ worker: SignedIn['record'] | null; seller: SignedIn['record'] | null }>(server, '/api/user/info', { token })
   return { token, record: (info.seller ?? info.worker)! }
 }

@@ -244,6 +244,25 @@ export interface CashOutFeeQuote {
 
 /** A money record of the bill list; every row carries its month's totals. */
 export interface WalletRecord {
+  id: Id
+  /** 1 income, 2 withdrawal. */
+  recordType: CodeValue
+  /** "水电改造订单收入", "提现到支付宝". */
+  title: string
+  /** "YYYY-MM-DD HH:mm:ss". */
+  createTime: string
+  /** Yuan: the income credited, or the amount withdrawn with its fees. */
+  money: number | string
+  /** The small grey line: "待入账，2025-03-07起可提现", "已入账", "待转账，24小时内到账", "已到账". */
+  stateText: string
+  /** The order an income was earned with. */
+  orderNo?: string
+  /** The payout account of a withdrawal, masked: "支付宝(138****0001)". */
+  payoutAccount?: string
+  /** A withdrawal's fees and what it paid out, in yuan. */
+  serviceBalance?: number | string
+  processBalance?: number | string
+  actualBalance?: number | string
   /** Income of the month, "入账". */
   fromMoney: number | string
   /** Withdrawn in the month, "提现". */
