@@ -16,7 +16,14 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts', 'tests/integration/**/*.test.ts'], server: { deps: { inline: ['vant'] } } },
+        // Each server test seeds a fresh database and hashes withdrawal passwords with scrypt, which a busy machine slows well past 5 s.
+        test: {
+          name: 'server',
+          environment: 'node',
+          include: ['server/**/*.test.ts', 'tests/integration/**/*.test.ts'],
+          testTimeout: 20_000,
+          server: { deps: { inline: ['vant'] } },
+        },
       },
       {
         // Drives the built app (dist/) in Chromium against the real stand-in. Files run side by side,
