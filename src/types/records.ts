@@ -711,6 +711,14 @@ export interface GoodsOrder extends OrderBase {
   paymentTime: string
 }
 
+/** One material of a quantity check while it is entered, as the form and the material editor keep it. */
+export interface MaterialEntry {
+  materialName: string
+  /** as typed on the number keyboard */
+  materialCount: string
+  materialUnit: string
+}
+
 /** A row of any of the three order lists. */
 export type OrderRecord = WorkerOrder | DesignerOrder | GoodsOrder
 

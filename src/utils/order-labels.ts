@@ -54,6 +54,12 @@ const isCode = (value: unknown, ...codes: number[]): boolean => {
 
 type AddressFields = Partial<Pick<OrderBase, 'receiverProvince' | 'receiverCity' | 'receiverDetailAddress'>>
 
+/** The consignee and the address of a goods order, as the detail's address block shows them. */
+export type GoodsOrderAddress = Pick<GoodsOrder, 'receiverName' | 'receiverPhone' | 'receiverProvince' | 'receiverCity' | 'receiverDetailAddress'>
+
+/** The order number, the order time and the delivery kind of a goods order. */
+export type GoodsOrderInfo = Pick<GoodsOrder, 'id' | 'paymentTime' | 'deliveryType'>
+
 /** Province, city and street, joined by the full-width comma; a missing part is empty. */
 export function addressText(order: AddressFields | null | undefined): string {
   return [order?.receiverProvince, order?.receiverCity, order?.receiverDetailAddress].map(text).join('，')

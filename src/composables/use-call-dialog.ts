@@ -1,0 +1,42 @@
+// A page's (or a component's) call dialog: "确定拨打…电话吗？" with its own tag, and the dial when
+// that tag's "popup-sure" arrives. A confirmation of another dialog dials nothing; a number without
+// a digit opens nothing and says so.
+import { readonly, shallowRef, type Ref } from 'vue'
+import { APP_EVENTS } from '@/config/events'
+import { useDialogs } from '@/pages/components/dialogs'
+import { dialableNumber, feedback, phone } from '@/platform'
+import { NO_PHONE_TEXT } from './use-order-actions'
+import { useTaggedEvent, type SubscribeWhen } from './use-tagged-event'
+
+export interface UseCallDialogOptions {
+  /** the dialog's event tag */
+  tag: string
+  /** when the dial listener stands: from load to unload by default; 'setup' for a component's own life */
+  when?: SubscribeWhen
+}
+
+export interface UseCallDialogReturn {
+  /** Asks to call `number`; the dial follows the dialog's confirmation. */
+  ask(number: string | null | undefined): void
+  /** the cleaned number the dialog shows and dials */
+  number: Readonly<Ref<string>>
+}
+
+export function useCallDialog({ tag, when = 'load' }: UseCallDialogOptions): UseCallDialogReturn {
+  const dialogs = useDialogs()
+  const number = shallowRef('')
+
+  useTaggedEvent(APP_EVENTS.popupSure, tag, () => void (number.value && phone.dial(number.value)), { when })
+
+  function ask(raw: string | null | undefined): void {
+    const cleaned = dialableNumber(raw ?? '')
+    if (!cleaned) {
+      feedback.toast(NO_PHONE_TEXT, { duration: 3000 })
+      return
+    }
+    number.value = cleaned
+    void dialogs.confirm({ tip: `确定拨打${cleaned}电话吗？`, fromType: tag })
+  }
+
+  return { ask, number: readonly(number) }
+}
