@@ -80,7 +80,8 @@ type AddressCase = { path: string; bar: TitleBarView | null }
 const ADDRESSES: AddressCase[] = [
   { path: '/pages/login/policy', bar: { title: 'Tivoro用户隐私政策', back: true, buttons: [] } },
   { path: '/pages/user/setting', bar: { title: '设置', back: true, buttons: [] } },
-  { path: '/pages/order/add-material', bar: { title: '添加使用材料', back: true, buttons: [{ text: '删除', glyph: false }] } },
+  // a new material has nothing to delete: the page empties its "删除" once it is ready
+  { path: '/pages/order/add-material', bar: { title: '添加使用材料', back: true, buttons: [{ text: '', glyph: false }] } },
   { path: '/pages/goods/goods-type', bar: { title: '主营商品', back: true, buttons: [{ text: '保存', glyph: false }] } },
   { path: '/pages/order/order-goods-status', bar: { title: '订单详情', back: true, buttons: [{ text: '\ue627', glyph: true }] } },
   { path: '/pages/user/wallet/set-phone', bar: { title: '', back: true, buttons: [] } },
