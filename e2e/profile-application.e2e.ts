@@ -55,10 +55,16 @@ async function onTop(path: string): Promise<Locator> {
   return section
 }
 
-/** Reloads the app at `path`, as the user would after leaving it. */
+/**
+ * Reloads the app, lets it fetch the account, then opens `path` by its address: the form copies the
+ * account record when it is created, so it is opened once the fresh record is in.
+ */
 async function reopen(path: string): Promise<Locator> {
-  await page.goto(`${suite.server.baseUrl}/#${path}`)
+  await page.goto(`${suite.server.baseUrl}/`)
   await page.reload()
+  await pageSection(page, WORKBENCH).waitFor({ state: 'visible' })
+  await page.waitForLoadState('networkidle')
+  await page.goto(`${suite.server.baseUrl}/#${path}`)
   return onTop(path)
 }
 
@@ -74,7 +80,7 @@ const rowValue = (label: string) => formRow(label).locator('.application-row__va
 describe('the designer application form with the profile pickers', () => {
   it('picks another type, changes areas, picks three styles and sets fees, submits, and shows them after a reload', async () => {
     await openAs(DESIGNER, FORM)
-    expect(await rowValue('技能种类')).toBe('室内设计师')
+    await expect.poll(() => rowValue('技能种类'), POLL).toBe('室内设计师')
 
     await formRow('技能种类').tap()
     const types = await onTop('/pages/worker/type')
@@ -87,7 +93,7 @@ describe('the designer application form with the profile pickers', () => {
     await formRow('服务地区').tap()
     const areas = await onTop('/pages/location/service-area')
     await areas.locator('.area__province', { hasText: '上海' }).tap()
-    expect(await areas.locator('.area__city--chosen').allInnerTexts()).toEqual(['上海市'])
+    await expect.poll(() => areas.locator('.area__city--chosen').allInnerTexts(), POLL).toEqual(['上海市'])
     await areas.locator('.area__province', { hasText: '江苏' }).tap()
     await areas.locator('.area__city', { hasText: '苏州市' }).tap()
     await snap('profile-application-areas')
@@ -97,6 +103,7 @@ describe('the designer application form with the profile pickers', () => {
 
     await formRow('擅长风格').tap()
     const styles = await onTop('/pages/worker/service-item-list')
+    await expect.poll(() => styles.locator('.profile-chip').count(), POLL).toBe(8)
     for (const name of ['新中式', '轻奢', '日式']) await styles.locator('.profile-chip', { hasText: name }).tap()
     await bottomButton(styles, '确认').tap()
     await onTop(FORM)
@@ -104,7 +111,7 @@ describe('the designer application form with the profile pickers', () => {
 
     await formRow('收费标准').tap()
     const fees = await onTop('/pages/worker/style')
-    expect(await fees.locator('.fees__category').allInnerTexts()).toEqual(['软装搭配', '全屋定制设计', expect.stringContaining('自定义')])
+    await expect.poll(() => fees.locator('.fees__category').allInnerTexts(), POLL).toEqual(['软装搭配', '全屋定制设计', expect.stringContaining('自定义')])
     await fees.locator('.fees__grade', { hasText: '豪装' }).locator('input').fill('150')
     await fees.locator('.fees__category', { hasText: '全屋定制设计' }).tap()
     await fees.locator('.fees__grade', { hasText: '中档' }).locator('input').fill('80.5')
