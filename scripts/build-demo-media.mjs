@@ -62,6 +62,8 @@ const TITLED_PICTURES = {
   'ad-shop': ['storefront', '#E0793A', 750, 300, '开店上新 · 流量扶持'],
   'ad-designer': ['palette', '#4B6BC9', 750, 300, '设计师入驻 · 好单不断'],
   'ad-craftsman': ['hammer-wrench', '#2BA88A', 750, 300, '匠人招募 · 接单更高效'],
+  // the business licence the about page shows
+  'business-licence': ['file-certificate', '#03053D', 480, 640, '营业执照'],
   // the work standard of each work type, two pictures each
   ...Object.fromEntries(
     [

@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_ANDROID_STORE_LINK?: string
   readonly VITE_IOS_STORE_LINK?: string
   readonly VITE_SERVICE_PHONE?: string
+  readonly VITE_BUSINESS_LICENCE_KEY?: string
   /** the IM client: "local" (the stand-in's IM service, default) or "tencent" (Tencent Cloud Chat) */
   readonly VITE_IM_CLIENT?: string
   /** browser builds only: pretend to run on this platform ("android", "ios") */

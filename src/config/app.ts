@@ -53,4 +53,6 @@ export const APP_SETTINGS = {
   androidStoreLink: import.meta.env.VITE_ANDROID_STORE_LINK ?? 'market://details?id=com.tivoro.worker',
   iosStoreLink: import.meta.env.VITE_IOS_STORE_LINK ?? 'https://apps.apple.com/cn/app/id0000000000',
   servicePhone: import.meta.env.VITE_SERVICE_PHONE ?? '400-000-0000',
+  /** media key of the business licence picture the about page shows */
+  businessLicenceKey: import.meta.env.VITE_BUSINESS_LICENCE_KEY ?? 'seed/business-licence.png',
 }

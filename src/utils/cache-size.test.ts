@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest'
+import { cacheSizeText } from './cache-size'
+
+describe('cache size text', () => {
+  it.each([
+    [0, '0B'],
+    [1, '1B'],
+    [1023, '1023B'],
+    [1024, '1.00KB'],
+    [1536, '1.50KB'],
+    [1048575, '1024.00KB'],
+    [1048576, '1.00MB'],
+    [5767168, '5.50MB'],
+    [1073741824, '1.00GB'],
+    [3 * 1073741824, '3.00GB'],
+    [-5, '0B'],
+    [Number.NaN, '0B'],
+  ])('%d bytes read %s', (bytes, text) => {
+    expect(cacheSizeText(bytes)).toBe(text)
+  })
+})
