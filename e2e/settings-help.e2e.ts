@@ -1,0 +1,91 @@
+// The settings page as a signed-in craftsman finds it, signing out from it, and the feedback form.
+import { afterEach, describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { openApp, pageSection, pushedPages } from './helpers/app'
+import { signIn, type SignedIn } from './helpers/backend'
+import { openPhone } from './helpers/browser'
+import { screenshot } from './helpers/screenshots'
+import { useServerAndBrowser } from './helpers/suite'
+
+const CRAFTSMAN = '13800000001'
+// one SMS code a minute per phone: each test signs in its own account
+const DESIGNER = '13800000002'
+const SETTING = '/pages/user/setting'
+const FORM = '/pages/user/help-feedback-form'
+const SIGN_IN = '/pages/login/login'
+const MINE = '/pages/user/index'
+
+const suite = useServerAndBrowser()
+let context: BrowserContext
+let page: Page
+
+afterEach(async () => {
+  await context?.close()
+})
+
+/** Opens the app signed in; the stored sign-in is written once, so a reload finds what the app left. */
+async function openAs(account: SignedIn, path: string) {
+  ;({ context, page } = await openPhone(suite.browser))
+  await context.addInitScript(({ token, record }) => {
+    if (sessionStorage.getItem('e2e-seeded')) return
+    sessionStorage.setItem('e2e-seeded', '1')
+    localStorage.setItem('tvr-token', token)
+    localStorage.setItem('tvr-worker-login-info', JSON.stringify(record))
+  }, account)
+  await openApp(page, suite.server.baseUrl, path)
+  await pageSection(page, path).waitFor({ state: 'visible' })
+}
+
+async function calm() {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity))
+}
+
+describe('settings', () => {
+  it('shows its rows, and signing out leaves only the sign-in page for good', async () => {
+    await openAs(await signIn(suite.server, CRAFTSMAN), SETTING)
+    const settings = pageSection(page, SETTING)
+    await expect.poll(() => settings.locator('[data-row="update"] .setting__value').textContent()).toBe('1.4.3')
+    // a browser that was never asked counts as allowed
+    await expect.poll(() => settings.locator('[data-row="notifications"] .setting__value').textContent()).toBe('开启')
+    await calm()
+    await screenshot(page, 'settings')
+
+    await settings.locator('.setting__logout').click()
+    const dialog = page.locator('.tvr-dialog').filter({ hasText: '确定要退出登录吗？' })
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await pageSection(page, SIGN_IN).waitFor({ state: 'visible' })
+    await expect.poll(() => pushedPages(page)).toEqual([SIGN_IN])
+    expect(await page.evaluate(() => [localStorage.getItem('tvr-token'), localStorage.getItem('tvr-worker-login-info')])).toEqual([null, null])
+
+    await page.goBack()
+    await calm()
+    await expect.poll(() => pageSection(page, SETTING).count()).toBe(0)
+
+    const authorizations: string[] = []
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/api/')) authorizations.push(request.headers()['authorization'] ?? '')
+    })
+    await page.reload()
+    await openApp(page, suite.server.baseUrl, MINE)
+    const mine = pageSection(page, MINE)
+    await mine.waitFor({ state: 'visible' })
+    await expect.poll(() => mine.locator('.mine-header__name').textContent()).toBe('立即登录')
+    expect(await page.evaluate(() => localStorage.getItem('tvr-token'))).toBeNull()
+    await expect.poll(() => authorizations.length).toBeGreaterThan(0)
+    expect(new Set(authorizations)).toEqual(new Set(['']))
+  })
+})
+
+describe('feedback form', () => {
+  it('opens from the mine tab with the first kind chosen and the full counter', async () => {
+    await openAs(await signIn(suite.server, DESIGNER), MINE)
+    await pageSection(page, MINE).getByText('帮助与反馈').click()
+    const form = pageSection(page, FORM)
+    await form.waitFor({ state: 'visible' })
+    await expect.poll(() => form.locator('.feedback-form__kind--chosen').textContent()).toBe('功能异常')
+    await form.locator('textarea').fill('提交按钮点了没反应')
+    await expect.poll(() => form.locator('.feedback-form__counter').textContent()).toBe('491/500')
+    await calm()
+    await screenshot(page, 'feedback-form')
+  })
+})
