@@ -1,10 +1,12 @@
 // The settings page as a signed-in craftsman finds it, signing out from it, and the feedback form.
 import { afterEach, describe, expect, it } from 'vitest'
+import { join } from 'node:path'
 import type { BrowserContext, Page } from 'playwright-core'
 import { openApp, pageSection, pushedPages } from './helpers/app'
-import { signIn, type SignedIn } from './helpers/backend'
+import { call, signIn, type SignedIn } from './helpers/backend'
 import { openPhone } from './helpers/browser'
 import { screenshot } from './helpers/screenshots'
+import { REPO_ROOT } from './helpers/server'
 import { useServerAndBrowser } from './helpers/suite'
 
 const CRAFTSMAN = '13800000001'
@@ -14,6 +16,8 @@ const SETTING = '/pages/user/setting'
 const FORM = '/pages/user/help-feedback-form'
 const SIGN_IN = '/pages/login/login'
 const MINE = '/pages/user/index'
+const SENT = '/pages/user/back-success'
+const PICTURE = join(REPO_ROOT, 'server/assets/media/seed/goods-tile.png')
 
 const suite = useServerAndBrowser()
 let context: BrowserContext
@@ -77,7 +81,7 @@ describe('settings', () => {
 })
 
 describe('feedback form', () => {
-  it('opens from the mine tab with the first kind chosen and the full counter', async () => {
+  it('opens from the mine tab, is stored with its picture, and "知道了" shows the mine tab alone', async () => {
     await openAs(await signIn(suite.server, DESIGNER), MINE)
     await pageSection(page, MINE).getByText('帮助与反馈').click()
     const form = pageSection(page, FORM)
@@ -85,7 +89,25 @@ describe('feedback form', () => {
     await expect.poll(() => form.locator('.feedback-form__kind--chosen').textContent()).toBe('功能异常')
     await form.locator('textarea').fill('提交按钮点了没反应')
     await expect.poll(() => form.locator('.feedback-form__counter').textContent()).toBe('491/500')
+    const chooser = page.waitForEvent('filechooser')
+    await form.locator('.feedback-form__add').click()
+    await (await chooser).setFiles(PICTURE)
+    await form.locator('.feedback-form__thumb').waitFor({ state: 'visible' })
     await calm()
     await screenshot(page, 'feedback-form')
+
+    await form.locator('.feedback-form__submit').click()
+    const sent = pageSection(page, SENT)
+    await sent.waitFor({ state: 'visible' })
+    const advices = await call<{ adviceType: number; content: string; phone: string; images: string }[]>(suite.server, `/dev/advices?phone=${DESIGNER}`)
+    expect(advices).toHaveLength(1)
+    expect(advices[0]).toMatchObject({ adviceType: 1, content: '提交按钮点了没反应', phone: '' })
+    const thumb = await form.locator('.feedback-form__thumb').getAttribute('src')
+    expect(advices[0]!.images).toMatch(/^[^,]+$/)
+    expect(thumb).toContain(advices[0]!.images)
+
+    await sent.getByRole('button', { name: '知道了' }).click()
+    await expect.poll(() => pushedPages(page)).toEqual([])
+    await pageSection(page, MINE).waitFor({ state: 'visible' })
   })
 })
