@@ -13,7 +13,7 @@ const TABS = [
   { text: '工作台', path: '/pages/index/index', signIn: false },
   { text: '订单', path: '/pages/order/index', signIn: false },
   { text: '消息', path: '/pages/message/index', signIn: true },
-  { text: '我的', path: '/pages/user/index', signIn: false },
+  { text: '我的', path: '/pages/user/index', signIn: true },
 ]
 
 const suite = useServerAndBrowser()
