@@ -40,7 +40,7 @@ describe('bill request', () => {
 })
 
 describe('bill totals and rows', () => {
-  const row = (fields: Partial<WalletRecord>): WalletRecord => ({ fromMoney: 0, toMoney: 0, ...fields })
+  const row = (fields: Partial<WalletRecord>): WalletRecord => ({ id: 1, recordType: 1, title: '', createTime: '', money: 0, stateText: '', fromMoney: 0, toMoney: 0, ...fields })
 
   it.each([
     { rows: [row({ fromMoney: '120.5', toMoney: 30 }), row({ fromMoney: 9, toMoney: 9 })], totals: { income: '120.5', withdrawn: 30 } },
@@ -52,7 +52,7 @@ describe('bill totals and rows', () => {
   it.each([
     {
       record: row({ recordType: 1, title: '水电改造订单收入', createTime: '2026-03-02 10:00:00', money: 300, stateText: '已入账', orderNo: 'T001', payoutAccount: 'x' }),
-      view: { title: '水电改造订单收入', time: '2026-03-02 10:00:00', amount: '+300', isIncome: true, state: '已入账', highlight: 'T001' },
+      view: { title: '水电改造订单收入', time: '2026-03-02 10:00:00', amount: '+300', isIncome: true, state: '已入账', highlight: '订单号 T001' },
     },
     {
       record: row({ recordType: '2', title: '提现到支付宝', createTime: '2026-03-03 09:00:00', money: '50.5', stateText: '已到账', payoutAccount: '支付宝(138****0001)' }),

@@ -70,6 +70,6 @@ export function billRowView(record: WalletRecord): BillRowView {
     amount: `${isIncome ? '+' : '-'}${shownFigure(record.money)}`,
     isIncome,
     state: text(record.stateText),
-    highlight: isIncome ? text(record.orderNo) : text(record.payoutAccount),
+    highlight: isIncome ? text(record.orderNo) && `订单号 ${text(record.orderNo)}` : text(record.payoutAccount),
   }
 }

@@ -27,7 +27,7 @@ async function billList(...answers: Answer[]) {
   user.SET_USERINFO({ id: 5 } as unknown as AccountRecord)
   stack.backend.answer(ROUTE, ...answers)
   await stack.open(BILLS)
-  const list = () => stack.wrapper.findComponent(TvrPagedList).props('list') as UsePagedListReturn<WalletRecord>
+  const list = () => (stack.wrapper.findComponent(TvrPagedList).props() as { list: UsePagedListReturn<WalletRecord> }).list
   return { stack, list }
 }
 
@@ -54,10 +54,9 @@ describe('bill list', () => {
     expect(stack.top().find('.bill-list__month-text').text()).toBe('2026-03')
   })
 
+  // one short page does not fill the list, so it asks for the next page by itself
   it('load-more keeps the totals; a chip after pages 1 and 2 asks for page 1 and shows only its rows', async () => {
-    const { stack, list } = await billList(page([row('a', 10, 5)], true), page([row('b', 99, 99)], true), page([row('c', 0, 40)]))
-    await list().loadMore()
-    await flush()
+    const { stack } = await billList(page([row('a', 10, 5)], true), page([row('b', 99, 99)]), page([row('c', 0, 40)]))
     expect(titles(stack)).toEqual(['a', 'b'])
     expect(totals(stack)).toEqual(['¥10', '¥5'])
     await tapKind(stack, '2')
@@ -89,14 +88,14 @@ describe('bill list', () => {
   })
 
   it('from the first pull on every load asks for 20', async () => {
-    const { stack, list } = await billList(page([row('a')], true))
-    vi.useFakeTimers()
+    const { stack, list } = await billList(page([row('a')]), page([row('a')], true), page([row('b')]), page([row('c')]))
+    // only the refresh's waits are faked: the page's own promises still settle
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     list().onPull(200)
     list().onRelease()
     await vi.advanceTimersByTimeAsync(1600)
-    await list().loadMore()
+    await flush()
     await tapKind(stack, '2')
-    vi.useRealTimers()
     expect(bodies(stack).map(({ pageNum, pageSize }) => [pageNum, pageSize])).toEqual([
       [1, 10],
       [1, 20],
