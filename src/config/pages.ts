@@ -1,5 +1,5 @@
 // Where each page's view comes from. The entry tab is part of the first bundle; every other page is
-// loaded when it is first opened. A route without a view yet shows its title bar over an empty page.
+// loaded when it is first opened. A route without a view shows its title bar over an empty page.
 import type { Component } from 'vue'
 import EntryPage from '@/pages/index/index.vue'
 import type { PageCatalogue } from '@/platform/nav/route'
