@@ -80,7 +80,7 @@ describe('case list', () => {
     const editor = await shown(CASE_EDIT)
     await expect.poll(() => editor.locator('.tvr-title-bar__button').textContent(), POLL).toBe('')
     await editor.locator('textarea').fill('阳台改造：铺设防水层，加装晾衣架。')
-    expect(await editor.locator('.case-text__counter').textContent()).toBe('483/500')
+    expect(await editor.locator('.counted-text__counter').textContent()).toBe('483/500')
     const chooser = page.waitForEvent('filechooser')
     await editor.locator('.upload-tile').tap()
     await page.locator('.van-action-sheet__item', { hasText: '上传图片' }).tap()

@@ -55,7 +55,7 @@ describe('case edit page', () => {
   it('an edited case sends every record with its id; backend records keep their kind, a new video sends 0', async () => {
     const { stack, picker, store } = await openEdit(CASE, [0])
     expect(deleteButton(stack).text()).toBe('删除')
-    expect(stack.top().find('.case-text__counter').text()).toBe('495/500')
+    expect(stack.top().find('.counted-text__counter').text()).toBe('495/500')
     picker.queueVideo(pickedFileOf('video/mp4', { duration: 20 }))
     await addMedia(stack)
     await box(stack).setValue('卫生间翻新，防水重做')
@@ -79,7 +79,7 @@ describe('case edit page', () => {
   it('a new case hides "删除", starts empty and saves its records without an id, once', async () => {
     const { stack, picker } = await openEdit(undefined, [1])
     expect(deleteButton(stack).text()).toBe('')
-    expect(stack.top().find('.case-text__counter').text()).toBe('500/500')
+    expect(stack.top().find('.counted-text__counter').text()).toBe('500/500')
     picker.queueImages([pickedFileOf('image/jpeg')])
     await addMedia(stack)
     await box(stack).setValue('阳台改造')

@@ -35,7 +35,7 @@ const stored = (stack: MountedPageStack) => JSON.parse(stack.fake.storage.getSyn
 const toasts = (stack: MountedPageStack) => stack.fake.feedbackCalls.filter((call) => call.kind === 'toast').map((call) => ('text' in call ? call.text : ''))
 const deleteButton = (stack: MountedPageStack) => stack.top().find('.tvr-title-bar__button')
 const box = (stack: MountedPageStack) => stack.top().find('textarea')
-const counter = (stack: MountedPageStack) => stack.top().find('.case-text__counter').text()
+const counter = (stack: MountedPageStack) => stack.top().find('.counted-text__counter').text()
 
 async function save(stack: MountedPageStack) {
   stack.fake.platform.events.emit('bottom-make-sure', { from: 'project' })
