@@ -5,8 +5,9 @@ import { readonly, shallowRef, type Ref } from 'vue'
 import { APP_EVENTS } from '@/config/events'
 import { useDialogs } from '@/pages/components/dialogs'
 import { dialableNumber, feedback, phone } from '@/platform'
-import { NO_PHONE_TEXT } from './use-order-actions'
 import { useTaggedEvent, type SubscribeWhen } from './use-tagged-event'
+
+export const NO_PHONE_TEXT = '暂无联系电话'
 
 export interface UseCallDialogOptions {
   /** the dialog's event tag */

@@ -3,17 +3,16 @@
 // the pages that show or edit a part of the order, with the records they are handed.
 import { readonly, shallowRef, type Ref } from 'vue'
 import { orderUpdateWorkerStatus } from '@/api/order'
-import { APP_EVENTS } from '@/config/events'
 import { STORAGE_KEYS } from '@/config/keys'
 import { APP_SETTINGS } from '@/config/app'
 import { useDialogs } from '@/pages/components/dialogs'
-import { dialableNumber, feedback, nav, phone, storage } from '@/platform'
+import { feedback, nav, storage } from '@/platform'
 import { useTimUserStore } from '@/store/modules/timUser'
 import type { DesignerOrder, Id, OrderRecord, WorkerOrder } from '@/types/records'
 import type { OrderAction, OrderStatusMode } from '@/utils/order-buttons'
 import { amountNuclearRecord } from '@/utils/order-handover'
 import { toCode } from '@/utils/records'
-import { useTaggedEvent } from './use-tagged-event'
+import { useCallDialog } from './use-call-dialog'
 import { useTapGuard } from './use-tap-guard'
 
 /** The tag of the order tab's call dialog. */
@@ -32,7 +31,6 @@ export const ORDER_PAGES = {
   chat: '/pages/message/chat',
 } as const
 
-export const NO_PHONE_TEXT = '暂无联系电话'
 export const NO_CHAT_TEXT = '暂时无法发起聊天'
 export const NO_WORK_ITEM_TEXT = '该订单暂无施工项目，无法填写核量信息'
 export const NO_DESIGN_TEXT = '该订单暂无设计方案，无法上传设计图纸'
@@ -75,30 +73,19 @@ export function useOrderActions(options: UseOrderActionsOptions): UseOrderAction
 
   const statusMode = shallowRef<OrderStatusMode | null>(null)
   const pickerOpen = shallowRef(false)
-  const phoneNumber = shallowRef(servicePhone)
   // the order the next status change or appointment is about
   let orderId: Id | null = null
 
   // the call dialog dials on its confirmation, heard while the tab shows
-  useTaggedEvent(APP_EVENTS.popupSure, ORDER_CALL_TAG, () => void phone.dial(phoneNumber.value), { when: 'show' })
-
-  function askToCall(number: string | null | undefined): void {
-    const cleaned = dialableNumber(number ?? '')
-    if (!cleaned) {
-      feedback.toast(NO_PHONE_TEXT, { duration: 3000 })
-      return
-    }
-    phoneNumber.value = cleaned
-    void dialogs.confirm({ tip: `确定拨打${cleaned}电话吗？`, fromType: ORDER_CALL_TAG })
-  }
+  const call = useCallDialog({ tag: ORDER_CALL_TAG, when: 'show' })
 
   function callCustomer(order: OrderRecord): void {
     orderId = order.id
-    askToCall(order.userPhone)
+    call.ask(order.userPhone)
   }
 
   function callService(): void {
-    askToCall(servicePhone)
+    call.ask(servicePhone)
   }
 
   function chat(order: OrderRecord): void {
@@ -215,7 +202,7 @@ export function useOrderActions(options: UseOrderActionsOptions): UseOrderAction
     statusMode: readonly(statusMode),
     statusBusy: statusStep.busy,
     pickerOpen,
-    phoneNumber: readonly(phoneNumber),
+    phoneNumber: call.number,
     run,
     callService,
     closeStatus: () => void (statusMode.value = null),
