@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance, InjectOptions } from 'fastify'
-import { onTestFinished } from 'vitest'
+import { expect, onTestFinished } from 'vitest'
 import type { ResponseEnvelope } from '../src/types/api'
 import type { LoginResult } from '../src/types/records'
 import { buildApp } from './app'
@@ -47,6 +47,18 @@ export function uploadForm(
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ])
   return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
+}
+
+/** Signs in through the test hook, so no SMS code is spent and one can be asked for at once; answers the `Authorization` value. */
+export async function signInWithoutCode(t: TestApp, phone: string): Promise<string> {
+  const { data } = await t.call<LoginResult>({ method: 'POST', url: '/dev/sign-in', payload: { phone } })
+  return data.tokenHead + data.token
+}
+
+/** Asks for an SMS code for the phone and answers the code the app sent. */
+export async function smsCode(t: TestApp, phone: string): Promise<string> {
+  expect((await t.call({ url: '/api/user/getAuthCode', query: { phone } })).code).toBe(200)
+  return t.inbox.get(phone)!.at(-1)!
 }
 
 export function tempDataDir(): string {

@@ -1,23 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import type { LoginResult, UserInfoResult } from '../../src/types/records'
+import type { UserInfoResult } from '../../src/types/records'
 import { SEED_PAY_PASSWORD } from '../db/seed'
 import { MINUTE_MS } from '../lib/time'
-import { buildTestApp, type TestApp } from '../test-app'
+import { buildTestApp, signInWithoutCode, smsCode, type TestApp } from '../test-app'
 
 const CRAFTSMAN = '13800000001'
 /** No withdrawal password yet; name and ID number on the record. */
 const DESIGNER = { phone: '13800000002', name: '李若溪', idCard: '310104199203154320' }
 const LOCKED = '提现密码错误次数过多，请30分钟后再试或找回提现密码'
-
-async function signInWithoutCode(t: TestApp, phone: string): Promise<string> {
-  const { data } = await t.call<LoginResult>({ method: 'POST', url: '/dev/sign-in', payload: { phone } })
-  return data.tokenHead + data.token
-}
-
-async function smsCode(t: TestApp, phone: string): Promise<string> {
-  expect((await t.call({ url: '/api/user/getAuthCode', query: { phone } })).code).toBe(200)
-  return t.inbox.get(phone)!.at(-1)!
-}
 
 const post = (t: TestApp, authorization: string, path: string, payload: object) => t.call({ method: 'POST', url: `/api/user/${path}`, headers: { authorization }, payload })
 const setPassword = (t: TestApp, authorization: string, oldPassword: string, newPassword: string, confirmPassword = newPassword) =>

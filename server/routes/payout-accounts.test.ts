@@ -1,22 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import type { BankCard, BankEntry, LoginResult, UserInfoResult, WorkerRecord } from '../../src/types/records'
+import type { BankCard, BankEntry, UserInfoResult, WorkerRecord } from '../../src/types/records'
 import { SEED_PAY_PASSWORD } from '../db/seed'
 import { MINUTE_MS } from '../lib/time'
-import { buildTestApp, type TestApp } from '../test-app'
+import { buildTestApp, signInWithoutCode, smsCode, type TestApp } from '../test-app'
 
 const CRAFTSMAN = '13800000001'
 const SHOP = '13800000003'
-
-/** Signs in through the test hook, so no SMS code is spent and one can be asked for at once. */
-async function signInWithoutCode(t: TestApp, phone: string): Promise<string> {
-  const { data } = await t.call<LoginResult>({ method: 'POST', url: '/dev/sign-in', payload: { phone } })
-  return data.tokenHead + data.token
-}
-
-async function smsCode(t: TestApp, phone: string): Promise<string> {
-  expect((await t.call({ url: '/api/user/getAuthCode', query: { phone } })).code).toBe(200)
-  return t.inbox.get(phone)!.at(-1)!
-}
 
 const bindBank = (t: TestApp, authorization: string, payload: object) => t.call({ method: 'POST', url: '/api/user/bindBank', headers: { authorization }, payload })
 
