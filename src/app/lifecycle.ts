@@ -9,6 +9,7 @@ import type { AccountRecord, StoredUserRecord, SystemConfig } from '@/types/reco
 import { openPushPage } from './push-page'
 import { isUpdateVersion } from './version'
 import { errorText } from '@/utils/error-text'
+import { isRecord, jsonValue } from '@/utils/json-text'
 import { log } from '@/utils/log'
 
 /** The account store as the lifecycle uses it. */
@@ -66,12 +67,8 @@ const PUSH_NOTICES: Record<PushEventKind, string> = { click: 'push click', recei
 
 /** The stored account record, or null when the text is not one. */
 export function parseStoredAccount(text: string): AccountRecord | null {
-  try {
-    const value: unknown = JSON.parse(text)
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as AccountRecord) : null
-  } catch {
-    return null
-  }
+  const value = jsonValue(text)
+  return isRecord(value) ? (value as unknown as AccountRecord) : null
 }
 
 /** The app market on Android, the App Store on every other system. */

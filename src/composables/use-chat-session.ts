@@ -8,6 +8,7 @@ import { useGetters } from '@/store/getters'
 import { useTimUserStore } from '@/store/modules/timUser'
 import type { ImConversation } from '@/types/im'
 import { errorText } from '@/utils/error-text'
+import { isRecord, jsonValue } from '@/utils/json-text'
 import { log } from '@/utils/log'
 import { imCredentialsOf } from '@/utils/records'
 import { useSignInPrompt } from './use-sign-in-prompt'
@@ -27,14 +28,10 @@ export interface UseChatSessionReturn {
 
 /** The conversation kept on the device, or null when the text is not one. */
 export function parseKeptConversation(text: string): ImConversation | null {
-  try {
-    const value: unknown = JSON.parse(text)
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return null
-    const conversation = value as ImConversation
-    return typeof conversation.conversationID === 'string' && conversation.conversationID ? conversation : null
-  } catch {
-    return null
-  }
+  const value = jsonValue(text)
+  if (!isRecord(value)) return null
+  const conversation = value as unknown as ImConversation
+  return typeof conversation.conversationID === 'string' && conversation.conversationID ? conversation : null
 }
 
 export function useChatSession({ fetchNewest, onShow }: UseChatSessionOptions): UseChatSessionReturn {

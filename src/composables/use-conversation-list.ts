@@ -8,6 +8,7 @@ import { useGetters } from '@/store/getters'
 import { useTimUserStore } from '@/store/modules/timUser'
 import type { ImConversation } from '@/types/im'
 import { errorText } from '@/utils/error-text'
+import { jsonValue } from '@/utils/json-text'
 import { log } from '@/utils/log'
 import { imCredentialsOf } from '@/utils/records'
 
@@ -28,13 +29,9 @@ export interface UseConversationListReturn {
 
 /** A cached list, or null when the text is not one. */
 export function parseCachedList(text: string): ImConversation[] | null {
-  try {
-    const value: unknown = JSON.parse(text)
-    if (!Array.isArray(value)) return null
-    return value.filter((entry): entry is ImConversation => typeof entry === 'object' && entry !== null && typeof (entry as ImConversation).conversationID === 'string')
-  } catch {
-    return null
-  }
+  const value = jsonValue(text)
+  if (!Array.isArray(value)) return null
+  return value.filter((entry): entry is ImConversation => typeof entry === 'object' && entry !== null && typeof (entry as ImConversation).conversationID === 'string')
 }
 
 function logRead(request: Promise<void>): void {

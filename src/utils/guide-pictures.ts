@@ -1,5 +1,6 @@
 // The guide pages' pictures: the two tab pages show files of the app, the work standard page media
 // keys from the backend.
+import { jsonValue } from './json-text'
 
 export type GuideTab = 1 | 2
 
@@ -28,12 +29,6 @@ export const PROFILE_STEP_PICTURES: GuidePictures = {
 
 /** The picture keys of a work standard: `images` as JSON text of a list of keys; anything else is none. */
 export function parseImageKeys(images: unknown): string[] {
-  if (typeof images !== 'string') return []
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(images)
-  } catch {
-    return []
-  }
+  const parsed = jsonValue(images)
   return Array.isArray(parsed) ? parsed.filter((key): key is string => typeof key === 'string' && key.trim() !== '') : []
 }

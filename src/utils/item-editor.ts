@@ -1,6 +1,7 @@
 // The single item editor's fixed unit list and the item it may be opened with.
 import type { Id } from '@/types/records'
 import type { ItemFormFields } from '@/composables/use-item-form'
+import { isRecord, jsonValue } from '@/utils/json-text'
 
 export const ITEM_UNITS = ['m(米)', '㎡(平方米)', 'm³(立方米)', '个', '项', '间', 'h(小时)', '天'] as const
 
@@ -16,15 +17,8 @@ const field = (value: unknown): string | number => (typeof value === 'string' ||
  * Text that is not JSON, or not a record with an id, is no item.
  */
 export function editedItemOf(itemText: string | undefined): EditedItem | null {
-  if (!itemText) return null
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(itemText)
-  } catch {
-    return null
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null
-  const item = parsed as Record<string, unknown>
+  const item = jsonValue(itemText)
+  if (!isRecord(item)) return null
   const id = field(item.id)
   if (id === '') return null
   return {

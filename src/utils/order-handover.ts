@@ -3,6 +3,7 @@
 import { STORAGE_KEYS } from '@/config/keys'
 import { storage } from '@/platform'
 import type { AttributeNode, MaterialEntry, OrderAttrLine, OrderProcessMedia, PricedOrderAttrLine, WorkerOrder } from '@/types/records'
+import { isRecord, jsonValue } from './json-text'
 import { log } from './log'
 
 /** What the quantity check result page reads from "amount-nuclear". */
@@ -18,15 +19,9 @@ export interface AmountNuclearRecord {
  * anything but a list reads as null; entries that are not records are left out.
  */
 export function parseMaterials(detail: unknown): OrderAttrLine[] | null {
-  if (typeof detail !== 'string' || detail.trim() === '') return null
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(detail)
-  } catch {
-    return null
-  }
+  const parsed = jsonValue(detail)
   if (!Array.isArray(parsed)) return null
-  return parsed.filter((line): line is OrderAttrLine => typeof line === 'object' && line !== null && !Array.isArray(line))
+  return parsed.filter((line): line is OrderAttrLine => isRecord(line))
 }
 
 /** The work items as received, the materials parsed, the construction days. */
@@ -45,7 +40,6 @@ export function amountNuclearRecord(order: Partial<WorkerOrder>): AmountNuclearR
 // ---------------------------------------------------------------------------
 
 type Fields = Record<string, unknown>
-const isRecord = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value)
 const records = (value: unknown): Fields[] => (Array.isArray(value) ? value.filter(isRecord) : [])
 const shown = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
 
@@ -68,14 +62,7 @@ export function mediaKeyList(value: unknown): string[] {
 
 /** The media of a work-log entry from its JSON text: only records that name a key. */
 export function readProcessMedia(images: unknown): OrderProcessMedia[] {
-  if (typeof images !== 'string') return []
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(images)
-  } catch {
-    return []
-  }
-  return records(parsed)
+  return records(jsonValue(images))
     .filter((medium) => typeof medium.videoUrl === 'string' && medium.videoUrl !== '')
     .map((medium) => ({ sourceType: Number(medium.sourceType), videoUrl: medium.videoUrl as string, time: Number(medium.time) || 0 }))
 }

@@ -3,6 +3,7 @@
 import type { AccountKind, DesignerOrder, GoodsOrder, GoodsOrderAttr, GoodsOrderItem, GoodsRow, OrderAttrLine, OrderBase, WorkerOrder } from '@/types/records'
 import { ACCOUNT_KIND, CONFIRM_NUM, DESIGNER_ORDER_STATUS, WORKER_ORDER_STATUS } from '@/types/records'
 import { toCode } from './records'
+import { isRecord } from './json-text'
 
 /** A list tab of the order tab, sent as the list request's `status`. */
 export type OrderTab = 1 | 2 | 3 | 4
@@ -134,8 +135,6 @@ const variantsOf = (item: GoodsOrderItem): GoodsOrderAttr[] => (Array.isArray(it
 export function goodsCount(order: Partial<GoodsOrder>): number {
   return goodsItems(order).reduce((count, item) => count + variantsOf(item).length, 0)
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /**
  * One goods line: the item's fields overlaid by the variant's, then by the order's service data

@@ -5,6 +5,7 @@ import { STORAGE_KEYS } from '@/config/keys'
 import { storage } from '@/platform'
 import type { AttributeNode, DesignStyle, Id, WorkCase, WorkerVideo, WorkType } from '@/types/records'
 import { log } from './log'
+import { isRecord } from './json-text'
 import { toCode } from './records'
 
 /** "woker-type": the work type picked, and whether it came from the designer list. */
@@ -61,10 +62,6 @@ export interface ItemNameChoice {
 // ---------------------------------------------------------------------------
 
 type Guard<T> = (value: unknown) => value is T
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function isId(value: unknown): value is Id {
   return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))

@@ -4,6 +4,7 @@
 import { STORAGE_KEYS } from '@/config/keys'
 import { storage } from '@/platform'
 import type { GoodsTypeNode, Id } from '@/types/records'
+import { jsonValue } from './json-text'
 
 /** Our own key beside "shoper-goods": the id of the account that saved it. */
 export const SHOP_GOODS_OWNER_KEY = 'shoper-goods-account'
@@ -16,12 +17,8 @@ export function readShopGoods(accountId: Id | null | undefined): GoodsTypeNode[]
   if (accountId === null || accountId === undefined || accountId === '') return null
   const text = storage.getSync(STORAGE_KEYS.shoperGoods)
   if (!text || storage.getSync(SHOP_GOODS_OWNER_KEY) !== String(accountId)) return null
-  try {
-    const parsed: unknown = JSON.parse(text)
-    return Array.isArray(parsed) ? parsed.filter(isCategory) : null
-  } catch {
-    return null
-  }
+  const parsed = jsonValue(text)
+  return Array.isArray(parsed) ? parsed.filter(isCategory) : null
 }
 
 /** Writes the choice ("[]" when empty) with its account, at once. */

@@ -1,5 +1,6 @@
 // The wallet's readers: money figures, payout account lists, their labels and the wallet's gates.
 import type { BindWxBody } from '@/api/user'
+import { isRecord, jsonValue } from './json-text'
 import { ACCOUNT_KIND, PAYOUT_KIND, type AccountKind, type AlipayAccount, type BankCard, type OAuthLoginInfo, type PayoutKind } from '@/types/records'
 import { toCode } from './records'
 
@@ -23,17 +24,9 @@ export function moneyTotal(...values: unknown[]): string {
   return String(fen / 100)
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
-
 /** A payout list kept as JSON text: "", null, damaged text and anything but a list read as empty; entries that are not records are left out. */
 export function parsePayoutList<T extends object>(text: unknown): T[] {
-  if (typeof text !== 'string' || text.trim() === '') return []
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  } catch {
-    return []
-  }
+  const value = jsonValue(text)
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
 }
 

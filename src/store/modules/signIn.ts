@@ -5,18 +5,11 @@ import { defineStore } from 'pinia'
 import { STORAGE_KEYS } from '@/config/keys'
 import { storage } from '@/platform'
 import { LOGIN_METHOD, type OAuthLoginInfo } from '@/types/records'
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+import { isRecord, jsonValue } from '@/utils/json-text'
 
 /** The stored record, or null for a missing or damaged one. */
 export function parseOAuthLoginInfo(text: string): OAuthLoginInfo | null {
-  if (!text) return null
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  } catch {
-    return null
-  }
+  const value = jsonValue(text)
   if (!isRecord(value) || !isRecord(value.token) || !isRecord(value.user)) return null
   if (value.type !== 'weixin' && value.type !== 'apple') return null
   if (value.loginType !== LOGIN_METHOD.WECHAT && value.loginType !== LOGIN_METHOD.APPLE) return null
