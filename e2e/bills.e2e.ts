@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { SEED_LEDGERS } from '../server/db/seed-wallet'
-import { openApp, pageSection, storeSignedIn } from './helpers/app'
+import { atRest, openApp, pageSection, storeSignedIn } from './helpers/app'
 import { signInWithoutCode } from './helpers/backend'
 import { openPhone } from './helpers/browser'
 import { screenshot } from './helpers/screenshots'
@@ -99,7 +99,7 @@ describe('bill list', () => {
     expect(await rows(bills).count()).toBe(current.all)
     await rows(bills).first().scrollIntoViewIfNeeded()
     await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
-    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity))
+    await atRest(page)
     await screenshot(page, 'bill-list')
     // newest first: the seeded month ends with an income still pending
     await expect(rows(bills).first().locator('.bill-row__state').textContent()).resolves.toMatch(/^待入账，/)

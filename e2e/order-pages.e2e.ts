@@ -4,7 +4,7 @@
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page, Request } from 'playwright-core'
-import { openApp, pageSection, pushedPages } from './helpers/app'
+import { atRest, openApp, pageSection, pushedPages } from './helpers/app'
 import { call, signIn, type SignedIn } from './helpers/backend'
 import { openPhone } from './helpers/browser'
 import { screenshot } from './helpers/screenshots'
@@ -66,8 +66,8 @@ async function settled() {
 }
 
 /** Waits until the transitions under way have ended. */
-async function calm() {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity))
+async function calm(): Promise<void> {
+  await atRest(page)
 }
 
 async function snap(name: string) {

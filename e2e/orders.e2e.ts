@@ -3,7 +3,7 @@
 // refuses, the designer's and the shop's lists, and an account without orders.
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { openApp, pageSection, pushedPages } from './helpers/app'
+import { atRest, openApp, pageSection, pushedPages } from './helpers/app'
 import { call, signIn, type SignedIn } from './helpers/backend'
 import { openPhone } from './helpers/browser'
 import { dialledNumbers, takeDials } from './helpers/phone'
@@ -53,8 +53,8 @@ async function settled() {
 }
 
 /** Waits until the transitions under way (popups sliding in, headers closing) have ended. */
-async function calm() {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity))
+async function calm(): Promise<void> {
+  await atRest(page)
 }
 
 /** A screenshot of the screen at rest. */

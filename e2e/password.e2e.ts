@@ -3,7 +3,7 @@
 // bank list's password check then takes only the last one.
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { openApp, pageSection, pushedPages, storeSignedIn } from './helpers/app'
+import { atRest, openApp, pageSection, pushedPages, storeSignedIn } from './helpers/app'
 import { call, signInWithoutCode, type SignedIn } from './helpers/backend'
 import { openPhone } from './helpers/browser'
 import { screenshot } from './helpers/screenshots'
@@ -44,7 +44,7 @@ async function openAs(account: SignedIn, path = ''): Promise<void> {
 
 /** Waits until the transitions under way have ended. */
 async function calm(): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity))
+  await atRest(page)
 }
 
 const toastText = () => page.locator('.van-toast:not(.van-toast--loading) .van-toast__text')

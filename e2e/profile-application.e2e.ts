@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { openApp, pageSection, pushedPages, WORKBENCH } from './helpers/app'
+import { atRest, openApp, pageSection, pushedPages, WORKBENCH } from './helpers/app'
 import { call, signIn, type SignedIn } from './helpers/backend'
 import { openPhone } from './helpers/browser'
 import { screenshot } from './helpers/screenshots'
@@ -69,7 +69,7 @@ async function reopen(path: string): Promise<Locator> {
 }
 
 async function snap(name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity))
+  await atRest(page)
   await screenshot(page, name)
 }
 

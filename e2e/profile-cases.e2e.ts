@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { openApp, pageSection } from './helpers/app'
+import { atRest, openApp, pageSection } from './helpers/app'
 import { signIn, type SignedIn } from './helpers/backend'
 import { openPhone } from './helpers/browser'
 import { screenshot } from './helpers/screenshots'
@@ -56,7 +56,7 @@ async function gone(path: string) {
 }
 
 async function snap(name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity))
+  await atRest(page)
   await screenshot(page, name)
 }
 

@@ -3,7 +3,7 @@
 // its own. Every road saves, reloads the app and finds the saved value again.
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { openApp, pageSection } from './helpers/app'
+import { atRest, openApp, pageSection } from './helpers/app'
 import { signIn, type SignedIn } from './helpers/backend'
 import { openPhone } from './helpers/browser'
 import { screenshot } from './helpers/screenshots'
@@ -69,7 +69,7 @@ async function settled() {
 }
 
 async function snap(name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity))
+  await atRest(page)
   await screenshot(page, name)
 }
 

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { join } from 'node:path'
 import type { BrowserContext, Page } from 'playwright-core'
-import { openApp, pageSection, pushedPages } from './helpers/app'
+import { atRest, openApp, pageSection, pushedPages } from './helpers/app'
 import { call, signIn, type SignedIn } from './helpers/backend'
 import { openPhone } from './helpers/browser'
 import { screenshot } from './helpers/screenshots'
@@ -40,8 +40,8 @@ async function openAs(account: SignedIn, path: string) {
   await pageSection(page, path).waitFor({ state: 'visible' })
 }
 
-async function calm() {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity))
+async function calm(): Promise<void> {
+  await atRest(page)
 }
 
 describe('settings', () => {

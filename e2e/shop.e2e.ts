@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { join } from 'node:path'
 import type { BrowserContext, Page } from 'playwright-core'
-import { openApp, pageSection } from './helpers/app'
+import { atRest, openApp, pageSection } from './helpers/app'
 import { call, signIn, type SignedIn } from './helpers/backend'
 import { openPhone } from './helpers/browser'
 import { dialledNumbers, takeDials } from './helpers/phone'
@@ -35,8 +35,8 @@ async function openAs(account: SignedIn, path: string) {
   await pageSection(page, path.split('?')[0]!).waitFor({ state: 'visible' })
 }
 
-async function calm() {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity))
+async function calm(): Promise<void> {
+  await atRest(page)
   await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
 }
 

@@ -3,7 +3,7 @@
 // bank list, and a shop that binds its Alipay account before its first withdrawal.
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { openApp, pageSection, pushedPages, storeSignedIn } from './helpers/app'
+import { atRest, openApp, pageSection, pushedPages, storeSignedIn } from './helpers/app'
 import { call, signIn, signInWithoutCode, type SignedIn } from './helpers/backend'
 import { openPhone } from './helpers/browser'
 import { screenshot } from './helpers/screenshots'
@@ -51,7 +51,7 @@ async function available(account: SignedIn): Promise<number> {
 
 /** Waits until the transitions under way have ended. */
 async function calm(): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity))
+  await atRest(page)
 }
 
 const toastText = () => page.locator('.van-toast:not(.van-toast--loading) .van-toast__text')

@@ -87,3 +87,15 @@ export function tabBar(page: Page): Promise<TabView[]> {
     })),
   )
 }
+
+/**
+ * Waits until the screen is at rest: no page is sliding in or out and no finite animation runs
+ * (spinners loop for ever and do not count). A slide that has not started yet counts as moving.
+ */
+export async function atRest(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.querySelector('.tvr-slide-enter-active, .tvr-slide-leave-active') === null &&
+      document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  )
+}
