@@ -3,9 +3,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { SEED_LEDGERS } from '../server/db/seed-wallet'
-import { atRest, openApp, pageSection, storeSignedIn } from './helpers/app'
+import { atRest, openSignedIn, pageSection } from './helpers/app'
 import { signInWithoutCode } from './helpers/backend'
-import { openPhone } from './helpers/browser'
 import { screenshot } from './helpers/screenshots'
 import { useServerAndBrowser } from './helpers/suite'
 
@@ -34,11 +33,7 @@ function seededMonth(entries: typeof ledger.currentMonth) {
 const monthText = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}`
 
 async function openBills(): Promise<Locator> {
-  ;({ context, page } = await openPhone(suite.browser))
-  await openApp(page, suite.server.baseUrl)
-  await storeSignedIn(page, await signInWithoutCode(suite.server, CRAFTSMAN))
-  await openApp(page, suite.server.baseUrl, WALLET)
-  await page.reload()
+  ;({ context, page } = await openSignedIn(suite.browser, suite.server.baseUrl, await signInWithoutCode(suite.server, CRAFTSMAN), WALLET))
   const wallet = pageSection(page, WALLET)
   await wallet.getByText('账单流水').click()
   const bills = pageSection(page, BILLS)

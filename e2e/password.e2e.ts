@@ -3,9 +3,8 @@
 // bank list's password check then takes only the last one.
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { atRest, openApp, pageSection, pushedPages, storeSignedIn } from './helpers/app'
+import { atRest, openApp, openSignedIn, pageSection, pushedPages } from './helpers/app'
 import { call, signInWithoutCode, type SignedIn } from './helpers/backend'
-import { openPhone } from './helpers/browser'
 import { screenshot } from './helpers/screenshots'
 import { SMS_CODE } from './helpers/server'
 import { useServerAndBrowser } from './helpers/suite'
@@ -33,13 +32,7 @@ afterEach(async () => {
 })
 
 async function openAs(account: SignedIn, path = ''): Promise<void> {
-  ;({ context, page } = await openPhone(suite.browser))
-  await openApp(page, suite.server.baseUrl)
-  await storeSignedIn(page, account)
-  await openApp(page, suite.server.baseUrl, path)
-  // a new address on the same document is not a start: load it afresh, signed in
-  await page.reload()
-  await page.waitForLoadState('networkidle')
+  ;({ context, page } = await openSignedIn(suite.browser, suite.server.baseUrl, account, path))
 }
 
 /** Waits until the transitions under way have ended. */

@@ -3,9 +3,8 @@
 // bank list, and a shop that binds its Alipay account before its first withdrawal.
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { atRest, openApp, pageSection, pushedPages, storeSignedIn } from './helpers/app'
+import { atRest, openSignedIn, pageSection, pushedPages } from './helpers/app'
 import { call, signIn, signInWithoutCode, type SignedIn } from './helpers/backend'
-import { openPhone } from './helpers/browser'
 import { screenshot } from './helpers/screenshots'
 import { SMS_CODE } from './helpers/server'
 import { useServerAndBrowser } from './helpers/suite'
@@ -29,13 +28,7 @@ afterEach(async () => {
 })
 
 async function openAs(account: SignedIn, path = ''): Promise<void> {
-  ;({ context, page } = await openPhone(suite.browser))
-  await openApp(page, suite.server.baseUrl)
-  await storeSignedIn(page, account)
-  await openApp(page, suite.server.baseUrl, path)
-  // a new address on the same document is not a start: load it afresh, signed in
-  await page.reload()
-  await page.waitForLoadState('networkidle')
+  ;({ context, page } = await openSignedIn(suite.browser, suite.server.baseUrl, account, path))
 }
 
 async function asCraftsman(path = ''): Promise<SignedIn> {

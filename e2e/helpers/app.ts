@@ -1,6 +1,7 @@
 // Reading the app shell as the user sees it: the page on top, its title bar and the tab bar.
-import type { Locator, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import type { SignedIn } from './backend'
+import { openPhone } from './browser'
 
 export const WORKBENCH = '/pages/index/index'
 
@@ -98,4 +99,16 @@ export async function atRest(page: Page): Promise<void> {
       document.querySelector('.tvr-slide-enter-active, .tvr-slide-leave-active') === null &&
       document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
   )
+}
+
+/** Opens the app on a fresh phone signed in as `account`, at `path` (the start without one). */
+export async function openSignedIn(browser: Browser, baseUrl: string, account: SignedIn, path = ''): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await openPhone(browser)
+  await openApp(page, baseUrl)
+  await storeSignedIn(page, account)
+  await openApp(page, baseUrl, path)
+  // a new address on the same document is not a start: load it afresh, signed in
+  await page.reload()
+  await page.waitForLoadState('networkidle')
+  return { context, page }
 }
