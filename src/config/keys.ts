@@ -20,3 +20,15 @@ export const STORAGE_KEYS = {
   projectList: 'project-list',
   shoperGoods: 'shoper-goods',
 } as const
+
+/** Every profile hand-over key, so nothing one account left pending shows in the next account's forms. */
+export const PROFILE_HANDOVER_KEYS = [
+  STORAGE_KEYS.workerType,
+  STORAGE_KEYS.workerStyle,
+  STORAGE_KEYS.workerInfoArea,
+  STORAGE_KEYS.workerProject,
+  STORAGE_KEYS.workerProjectSingle,
+  STORAGE_KEYS.workerProjectSkills,
+  STORAGE_KEYS.serviceItemList,
+  STORAGE_KEYS.projectList,
+] as const

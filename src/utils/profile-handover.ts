@@ -1,7 +1,7 @@
 // The records the profile pages hand each other through storage, as JSON text: one typed reader
 // and one writer per key, shared by every page that uses the key. A stored value that does not
 // parse or has another shape reads as absent (null), and the log names the key, never the value.
-import { STORAGE_KEYS } from '@/config/keys'
+import { PROFILE_HANDOVER_KEYS, STORAGE_KEYS } from '@/config/keys'
 import { storage } from '@/platform'
 import type { AttributeNode, DesignStyle, Id, WorkCase, WorkerVideo, WorkType } from '@/types/records'
 import { log } from './log'
@@ -274,18 +274,6 @@ export function writeOpenedCase(records: WorkCase): void {
 export function removeOpenedCase(): void {
   storage.removeSync(STORAGE_KEYS.projectList)
 }
-
-/** Every profile hand-over key, so nothing one account left pending shows in the next account's forms. */
-export const PROFILE_HANDOVER_KEYS = [
-  STORAGE_KEYS.workerType,
-  STORAGE_KEYS.workerStyle,
-  STORAGE_KEYS.workerInfoArea,
-  STORAGE_KEYS.workerProject,
-  STORAGE_KEYS.workerProjectSingle,
-  STORAGE_KEYS.workerProjectSkills,
-  STORAGE_KEYS.serviceItemList,
-  STORAGE_KEYS.projectList,
-] as const
 
 export function removeProfileHandover(): void {
   for (const key of PROFILE_HANDOVER_KEYS) storage.removeSync(key)

@@ -2,7 +2,7 @@
 import { defineStore } from 'pinia'
 import { cartFetchCartList } from '@/api/cart'
 import { login as loginRequest, userInfo } from '@/api/user'
-import { STORAGE_KEYS } from '@/config/keys'
+import { PROFILE_HANDOVER_KEYS, STORAGE_KEYS } from '@/config/keys'
 import { ENTRY_PAGE } from '@/config/routes'
 import { nav, storage } from '@/platform'
 import type { ApiFailure } from '@/types/api'
@@ -12,7 +12,6 @@ import { useAppInfoStore } from './appInfo'
 import { imSession } from './im-session'
 import { errorText } from '@/utils/error-text'
 import { log } from '@/utils/log'
-import { removeProfileHandover } from '@/utils/profile-handover'
 
 export interface GetInfoOptions {
   isLogin?: boolean
@@ -117,7 +116,7 @@ export const useUserStore = defineStore('user', {
       storage.removeSync(STORAGE_KEYS.oauthUserInfo)
       storage.removeSync(STORAGE_KEYS.imConversationList)
       storage.removeSync(STORAGE_KEYS.imConversationActive)
-      removeProfileHandover()
+      for (const key of PROFILE_HANDOVER_KEYS) storage.removeSync(key)
       await imSession.logout()
       return 1
     },
