@@ -22,6 +22,7 @@ const { launchBrowser, PHONE } = await tsImport('../e2e/helpers/browser.ts', imp
 const { startServer } = await tsImport('../e2e/helpers/server.ts', import.meta.url)
 const { signIn } = await tsImport('../e2e/helpers/backend.ts', import.meta.url)
 const { ROUTES } = await tsImport('../src/config/routes.ts', import.meta.url)
+const { closeSignInPrompt } = await tsImport('../e2e/helpers/app.ts', import.meta.url)
 
 const TAB_PATHS = ROUTES.filter((route) => route.tabIndex !== undefined)
   .sort((a, b) => a.tabIndex - b.tabIndex)
@@ -61,8 +62,22 @@ const PUSHED_TAP = {
 
 /** From the entry tab to each other tab in turn, then back to the entry tab, which is painted already. */
 const SIGNED_IN_TAPS = [1, 2, 3, 0].map(tabTap)
-/** The messages tab sends a signed-out user to the sign-in page, so it comes last, before that page's link. */
-const SIGNED_OUT_TAPS = [...[1, 3, 0, 2].map(tabTap), PUSHED_TAP]
+
+/** Backs out of the sign-in page that the mine or messages tab opens over itself for a visitor. */
+async function leaveSignInPage(page) {
+  const signInPage = page.locator(`.tvr-page[data-page="${SIGN_IN_PAGE}"]`)
+  await signInPage.waitFor({ state: 'visible', timeout: 15_000 })
+  await page.goBack()
+  await signInPage.waitFor({ state: 'detached', timeout: 15_000 })
+}
+
+/**
+ * A visitor's workbench is told to sign in at each visit and prompts over the tab bar; the visitor
+ * closes the prompt with the back key, as one who only looks around would. The mine tab opens the
+ * sign-in page over itself, which the visitor backs out of; the messages tab does too, so it comes
+ * last, before that page's link.
+ */
+const SIGNED_OUT_TAPS = [{ ...tabTap(1), before: closeSignInPrompt }, tabTap(3), { ...tabTap(0), before: leaveSignInPage }, { ...tabTap(2), before: closeSignInPrompt }, PUSHED_TAP]
 
 const rotate = (list, by) => list.map((_, index) => list[(index + by) % list.length])
 const kb = (value) => `${value.toFixed(1)} KB`
