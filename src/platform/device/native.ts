@@ -2,20 +2,14 @@ import { App } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
 import { SplashScreen } from '@capacitor/splash-screen'
 import type { AddressBar, AppState, BackKey, Device } from '../types'
+import { systemInfoWithWindow } from './system-info'
 
 /** Device services inside the Android and iOS shells; the app info is read once before mounting. */
 export async function createNativeDevice(): Promise<Device> {
   const info = await App.getInfo()
   const platform = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'
   return {
-    systemInfo: () => ({
-      platform,
-      osName: platform === 'ios' ? 'iOS' : 'Android',
-      appVersion: info.version,
-      windowWidth: window.innerWidth,
-      windowHeight: window.innerHeight,
-      statusBarHeight: 0,
-    }),
+    systemInfo: () => systemInfoWithWindow({ platform, osName: platform === 'ios' ? 'iOS' : 'Android', appVersion: info.version, statusBarHeight: 0 }),
     applicationId: () => info.id,
     exitApp: () => void App.exitApp(),
     firstScreenShown: () => void SplashScreen.hide(),

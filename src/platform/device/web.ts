@@ -1,5 +1,6 @@
 import { APP_CONFIG } from '@/config/app'
 import type { AddressBar, AppState, BackKey, Device, PlatformName, SystemInfo } from '../types'
+import { systemInfoWithWindow } from './system-info'
 
 /** Development setting: a browser build pretends to be this platform (storage key or build flag). */
 export const DEV_PLATFORM_KEY = 'tvr-dev-platform'
@@ -13,14 +14,12 @@ export function createWebDevice(): Device {
   return {
     systemInfo(): SystemInfo {
       const platform = devPlatform()
-      return {
+      return systemInfoWithWindow({
         platform,
         osName: platform === 'android' ? 'Android' : platform === 'ios' ? 'iOS' : browserOs(),
         appVersion: APP_CONFIG.versionName,
-        windowWidth: window.innerWidth,
-        windowHeight: window.innerHeight,
         statusBarHeight: 0,
-      }
+      })
     },
     applicationId: () => 'com.tivoro.worker.web',
     exitApp: () => undefined,
