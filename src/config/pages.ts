@@ -5,15 +5,11 @@ import EntryPage from '@/pages/index/index.vue'
 import type { PageCatalogue } from '@/platform/nav/route'
 import { ENTRY_PAGE, findRoute } from './routes'
 
-const lazyPages = import.meta.glob<{ default: Component }>(['/src/pages/*/**/*.vue', '!/src/pages/components/**', '!/src/pages/index/index.vue', '!/src/pages/**/*.test.vue'])
-
-const loaders = new Map<string, () => Promise<Component>>(
-  Object.entries(lazyPages).map(([file, load]) => [file.replace(/^\/src/, '').replace(/\.vue$/, ''), () => load().then((module) => module.default)]),
-)
+const pageLoaders = () => import('./page-loaders').then((module) => module.PAGE_LOADERS)
 
 export async function loadPage(path: string): Promise<Component | null> {
   if (path === ENTRY_PAGE) return EntryPage
-  const load = loaders.get(path)
+  const load = (await pageLoaders()).get(path)
   return load ? load() : null
 }
 
