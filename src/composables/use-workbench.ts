@@ -9,6 +9,7 @@ import { APP_EVENTS } from '@/config/events'
 import { ENTRY_PAGE } from '@/config/routes'
 import { useDialogs } from '@/pages/components/dialogs'
 import { nav, onPageHide, onPageLoad, onPageShow } from '@/platform'
+import { afterPaint } from '@/platform/paint'
 import { useUserStore } from '@/store/modules/user'
 import { isApiFailure, ResultCode } from '@/types/api'
 import type { AdLocation, Id, WorkerRecord } from '@/types/records'
@@ -51,7 +52,11 @@ export interface UseWorkbenchReturn {
   setWorkState(isUsed: 0 | 1): void
 }
 
-const defaultRestore = () => import('@/app/start').then((module) => module.restoreSignedInState())
+// the lifecycle's module loads once the first screen is painted, as the app's own start does
+const defaultRestore = () =>
+  afterPaint()
+    .then(() => import('@/app/start'))
+    .then((module) => module.restoreSignedInState())
 
 export function useWorkbench(options: UseWorkbenchOptions = {}): UseWorkbenchReturn {
   const { restore = defaultRestore } = options
