@@ -1,5 +1,5 @@
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { dialogState } from '@/pages/components/dialogs'
 import { setPlatform, type Http, type HttpRequest, type PlatformName } from '@/platform'
 import { useAppInfoStore, useUserStore } from '@/store'
@@ -78,8 +78,15 @@ async function openWorkbench(options: Options = {}): Promise<Bench> {
       options.prepare?.(backend)
     },
   })
-  await flush()
+  await settle()
   return { ...stack, host }
+}
+
+/** Lets what the page loads on its own (its popups) arrive, and what follows run. */
+async function settle(): Promise<void> {
+  await flush()
+  await vi.dynamicImportSettled()
+  await flush()
 }
 
 const routeOf = (request: HttpRequest) => `${request.method} ${new URL(request.url).pathname.replace(/^\/api/, '')}`
@@ -277,7 +284,7 @@ describe('workbench: the work toggle', () => {
   ])('isUsed $isUsed, cases $cases: a tap sends $sends', async ({ isUsed, cases, sends, reads, popup, prompt }) => {
     const bench = await openWorkbench({ info: [worker({ isUsed, workerVideos2: cases ? [CASE] : [] })] })
     await page(bench).find('.workbench-worker__row').trigger('click')
-    await flush()
+    await settle()
     expect(bodies(bench, 'POST /user/updateInfo')).toEqual(sends)
     expect(page(bench).find('.workbench-worker__row-text').text()).toBe(reads)
     expect(stopPopupShown(bench)).toBe(popup)
@@ -287,7 +294,7 @@ describe('workbench: the work toggle', () => {
   it('"确认收工" sends 0 once, however often it is tapped, then reads "开工" with the popup closed', async () => {
     const bench = await openWorkbench({ info: [worker({ isUsed: 1 })] })
     await page(bench).find('.workbench-worker__row').trigger('click')
-    await flush()
+    await settle()
     const release = bench.backend.hold('POST /user/updateInfo')
     await tapText(page(bench), '确认收工')
     await tapText(page(bench), '确认收工')
@@ -301,14 +308,14 @@ describe('workbench: the work toggle', () => {
   it('a refused change keeps the toggle as it was', async () => {
     const bench = await openWorkbench({ prepare: (backend) => backend.answer('POST /user/updateInfo', { code: 500, message: '审核通过后才能开工' }) })
     await page(bench).find('.workbench-worker__row').trigger('click')
-    await flush()
+    await settle()
     expect(page(bench).find('.workbench-worker__row-text').text()).toBe('开工')
   })
 
   it('a craftsman without prices is led to the price list of its type', async () => {
     const bench = await openWorkbench({ info: [worker({ workerAttributes: [], typeId: 3 })] })
     await page(bench).find('.workbench-worker__row').trigger('click')
-    await flush()
+    await settle()
     expect(bench.controller.pages().at(-1)).toEqual({ path: '/pages/worker/service-item', query: { typeId: '3' } })
   })
 
