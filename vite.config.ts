@@ -14,6 +14,8 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
   ],
+  // no component is written with the options API, so Vue leaves its support out
+  define: { __VUE_OPTIONS_API__: false },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   base: './',
   // the Tencent Cloud Chat SDK is one ~700 KB chunk, loaded only when that IM client is chosen

@@ -45,7 +45,7 @@ export async function buildApp(root) {
   return { entry: entryGraph(files), pages, imSdk }
 }
 
-/** The baseline reuses the app's plugins, except component auto-import: it imports Vant by hand. */
+/** The baseline reuses the app's plugins and build flags, except component auto-import: it imports Vant by hand. */
 export async function buildBaseline(root, baselineRoot, outDir) {
   const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' }, join(root, 'vite.config.ts'), root, 'warn')
   if (!loaded) throw new Error('vite.config.ts could not be loaded')
@@ -57,6 +57,7 @@ export async function buildBaseline(root, baselineRoot, outDir) {
       base: './',
       logLevel: 'warn',
       plugins,
+      define: loaded.config.define,
       build: { ...loaded.config.build, outDir, emptyOutDir: true },
     }),
   )
