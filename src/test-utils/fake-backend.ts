@@ -11,13 +11,20 @@ export interface FakeBackend {
   answer(route: string, ...answers: Answer[]): void
   /** holds the answers of a route until release() */
   hold(route: string): () => void
+  /** the requests sent to a route ("METHOD /path"), in order */
+  requestsTo(route: string): HttpRequest[]
+  /** the JSON bodies sent to a route, in order; a request without a body counts as {} */
+  bodiesSentTo(route: string): ReturnType<typeof JSON.parse>[]
 }
+
+/** A request's route as answers are scripted: "METHOD /path", without the API prefix. */
+export const routeOf = (request: HttpRequest) => `${request.method} ${new URL(request.url).pathname.replace(/^\/api/, '')}`
 
 export function createFakeBackend(): FakeBackend {
   const answers = new Map<string, Answer[]>()
   const held = new Map<string, Promise<void>>()
   const requests: HttpRequest[] = []
-  const routeOf = (request: HttpRequest) => `${request.method} ${new URL(request.url).pathname.replace(/^\/api/, '')}`
+  const requestsTo = (route: string) => requests.filter((request) => routeOf(request) === route)
   return {
     requests,
     http: {
@@ -44,5 +51,7 @@ export function createFakeBackend(): FakeBackend {
         release()
       }
     },
+    requestsTo,
+    bodiesSentTo: (route) => requestsTo(route).map((request) => JSON.parse(request.body ?? '{}')),
   }
 }

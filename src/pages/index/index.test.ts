@@ -1,7 +1,7 @@
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { dialogState } from '@/pages/components/dialogs'
-import { setPlatform, type Http, type HttpRequest, type PlatformName } from '@/platform'
+import { setPlatform, type Http, type PlatformName } from '@/platform'
 import { useAppInfoStore, useUserStore } from '@/store'
 import { setImSession } from '@/store/modules/im-session'
 import type { GoodsCard, SellerRecord, WorkerRecord } from '@/types/records'
@@ -10,6 +10,7 @@ import type { Answer, FakeBackend } from '@/test-utils/fake-backend'
 import { flush } from '@/test-utils/flush'
 import { captureLog } from '@/test-utils/log'
 import { mountPageStack, type MountedPageStack } from '@/test-utils/page-stack'
+import { routeOf } from '@/test-utils/fake-backend'
 import WorkbenchPage from './index.vue'
 
 const WORKBENCH = '/pages/index/index'
@@ -89,9 +90,8 @@ async function settle(): Promise<void> {
   await flush()
 }
 
-const routeOf = (request: HttpRequest) => `${request.method} ${new URL(request.url).pathname.replace(/^\/api/, '')}`
-const requestsTo = (bench: Bench, route: string) => bench.backend.requests.filter((request) => routeOf(request) === route)
-const bodies = (bench: Bench, route: string) => requestsTo(bench, route).map((request) => JSON.parse(request.body ?? '{}'))
+const requestsTo = (bench: Bench, route: string) => bench.backend.requestsTo(route)
+const bodies = (bench: Bench, route: string) => bench.backend.bodiesSentTo(route)
 const queries = (bench: Bench, route: string) => requestsTo(bench, route).map((request) => Object.fromEntries(new URL(request.url).searchParams))
 const page = (bench: Bench) => bench.wrapper.find(`.tvr-page[data-page="${WORKBENCH}"]`)
 

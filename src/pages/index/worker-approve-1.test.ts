@@ -1,7 +1,7 @@
 import { enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { APP_EVENTS } from '@/config/events'
-import { events, type HttpRequest } from '@/platform'
+import { events } from '@/platform'
 import { createFakeMediaPicker, pickedFileOf } from '@/platform/media/fake'
 import { useUserStore } from '@/store'
 import { setImSession } from '@/store/modules/im-session'
@@ -72,9 +72,7 @@ async function openForm({ record = CRAFTSMAN, storage = {} }: Options = {}) {
   return { ...stack, media }
 }
 
-const routeOf = (request: HttpRequest) => `${request.method} ${new URL(request.url).pathname.replace(/^\/api/, '')}`
-const updates = (form: MountedPageStack) =>
-  form.backend.requests.filter((request) => routeOf(request) === 'POST /user/updateInfo').map((request) => JSON.parse(request.body ?? '{}'))
+const updates = (form: MountedPageStack) => form.backend.bodiesSentTo('POST /user/updateInfo')
 const toasts = (form: MountedPageStack) => form.fake.feedbackCalls.flatMap((call) => (call.kind === 'toast' ? [`${call.text} ${call.duration}`] : []))
 const section = (form: MountedPageStack) => form.wrapper.find(`.tvr-page[data-page="${FORM}"]`)
 const rows = (form: MountedPageStack) =>

@@ -2,7 +2,7 @@ import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { APP_EVENTS } from '@/config/events'
 import { dialogState } from '@/pages/components/dialogs'
-import { events, setPlatform, type HttpRequest } from '@/platform'
+import { events, setPlatform } from '@/platform'
 import { useUserStore } from '@/store'
 import { setImSession } from '@/store/modules/im-session'
 import type { WorkCase, WorkerRecord } from '@/types/records'
@@ -42,9 +42,7 @@ async function openCases(record: Partial<WorkerRecord> = { id: 1, isDesigner: 0,
   return { ...stack, host }
 }
 
-const routeOf = (request: HttpRequest) => `${request.method} ${new URL(request.url).pathname.replace(/^\/api/, '')}`
-const updates = (bench: MountedPageStack) =>
-  bench.backend.requests.filter((request) => routeOf(request) === 'POST /user/updateInfo').map((request) => JSON.parse(request.body ?? '{}'))
+const updates = (bench: MountedPageStack) => bench.backend.bodiesSentTo('POST /user/updateInfo')
 const toasts = (bench: MountedPageStack) => bench.fake.feedbackCalls.flatMap((call) => (call.kind === 'toast' ? [`${call.text} ${call.duration}`] : []))
 const page = (bench: MountedPageStack) => bench.wrapper.find(`.tvr-page[data-page="${CASES}"]`)
 const openDialogs = () =>

@@ -1,7 +1,7 @@
 import { enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { APP_EVENTS } from '@/config/events'
-import { events, type HttpRequest } from '@/platform'
+import { events } from '@/platform'
 import { createFakeMediaPicker, pickedFileOf } from '@/platform/media/fake'
 import { useUserStore } from '@/store'
 import { setImSession } from '@/store/modules/im-session'
@@ -35,9 +35,7 @@ async function openRealName(record: Partial<WorkerRecord> = { id: 4, workerName:
 
 type RealName = Awaited<ReturnType<typeof openRealName>>
 
-const routeOf = (request: HttpRequest) => `${request.method} ${new URL(request.url).pathname.replace(/^\/api/, '')}`
-const updates = (page: MountedPageStack) =>
-  page.backend.requests.filter((request) => routeOf(request) === 'POST /user/updateInfo').map((request) => JSON.parse(request.body ?? '{}'))
+const updates = (page: MountedPageStack) => page.backend.bodiesSentTo('POST /user/updateInfo')
 const toasts = (page: MountedPageStack) => page.fake.feedbackCalls.flatMap((call) => (call.kind === 'toast' ? [call.text] : []))
 const section = (page: MountedPageStack) => page.wrapper.find(`.tvr-page[data-page="${REAL_NAME}"]`)
 

@@ -1,7 +1,7 @@
 import { enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createFakeOAuth } from '@/platform/oauth/fake'
-import type { HttpRequest, PlatformName } from '@/platform'
+import type { PlatformName } from '@/platform'
 import { useUserStore } from '@/store'
 import { setImSession } from '@/store/modules/im-session'
 import { flush } from '@/test-utils/flush'
@@ -22,8 +22,7 @@ beforeEach(() => {
   setImSession({ login: () => undefined, logout: async () => undefined })
 })
 
-const routeOf = (r: HttpRequest) => `${r.method} ${new URL(r.url).pathname.replace(/^\/api/, '')}`
-const logins = (stack: MountedPageStack) => stack.backend.requests.filter((r) => routeOf(r) === 'POST /user/login').map((r) => JSON.parse(r.body ?? '{}'))
+const logins = (stack: MountedPageStack) => stack.backend.bodiesSentTo('POST /user/login')
 
 async function tap(stack: MountedPageStack, selector: string, text?: string) {
   const target = stack

@@ -1,6 +1,6 @@
 import { enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
-import { getPlatform, setPlatform, type HttpRequest } from '@/platform'
+import { getPlatform, setPlatform } from '@/platform'
 import { useUserStore } from '@/store'
 import { useTimUserStore } from '@/store/modules/timUser'
 import { buttonTexts, isPopupOpen, tapButton } from '@/test-utils/app-events'
@@ -8,6 +8,7 @@ import { mountDialogHost } from '@/test-utils/dialogs'
 import type { Answer } from '@/test-utils/fake-backend'
 import { flush } from '@/test-utils/flush'
 import { mountPageStack, type MountedPageStack } from '@/test-utils/page-stack'
+import { routeOf } from '@/test-utils/fake-backend'
 import type { AccountKind, DesignerOrder, GoodsOrder, WorkerOrder } from '@/types/records'
 import OrderPage from './index.vue'
 
@@ -76,8 +77,6 @@ async function openOrderTab({ loginType = 1, hasLogin = true, rows = [worker()] 
   await flush()
   return { stack, host }
 }
-
-const routeOf = (request: HttpRequest) => `${request.method} ${new URL(request.url).pathname.replace(/^\/api/, '')}`
 
 /** The list requests sent, as "route status/pageNum". */
 function listRequests(stack: MountedPageStack): string[] {

@@ -1,6 +1,5 @@
 import { enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { HttpRequest } from '@/platform'
 import { flush } from '@/test-utils/flush'
 import { captureLog } from '@/test-utils/log'
 import { mountPageStack, type MountedPageStack } from '@/test-utils/page-stack'
@@ -29,9 +28,7 @@ async function openEditor(query: string, { storage = {}, modalAnswers, units }: 
   return stack
 }
 
-const routeOf = (request: HttpRequest) => `${request.method} ${new URL(request.url).pathname.replace(/^\/api/, '')}`
-const saved = (stack: MountedPageStack) =>
-  stack.backend.requests.filter((request) => routeOf(request) === 'POST /common/attrSaveOrUpdate').map((request) => JSON.parse(request.body ?? '{}'))
+const saved = (stack: MountedPageStack) => stack.backend.bodiesSentTo('POST /common/attrSaveOrUpdate')
 const toasts = (stack: MountedPageStack) => stack.fake.feedbackCalls.filter((call) => call.kind === 'toast').map((call) => ('text' in call ? call.text : ''))
 const amountList = (stack: MountedPageStack) => JSON.parse(stack.fake.storage.getSync('amount-list') || 'null')
 const deleteButton = (stack: MountedPageStack) => stack.top().find('.tvr-title-bar__button')

@@ -1,6 +1,5 @@
 import { enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { HttpRequest } from '@/platform'
 import { flush } from '@/test-utils/flush'
 import { mountPageStack, type MountedPageStack } from '@/test-utils/page-stack'
 import type { AttributeNode } from '@/types/records'
@@ -37,9 +36,7 @@ async function openEditor(query: string, storage: Record<string, string> = {}, .
   return stack
 }
 
-const routeOf = (request: HttpRequest) => `${request.method} ${new URL(request.url).pathname.replace(/^\/api/, '')}`
-const updates = (stack: MountedPageStack) =>
-  stack.backend.requests.filter((request) => routeOf(request) === 'POST /user/updateInfo').map((request) => JSON.parse(request.body ?? '{}'))
+const updates = (stack: MountedPageStack) => stack.backend.bodiesSentTo('POST /user/updateInfo')
 const toasts = (stack: MountedPageStack) => stack.fake.feedbackCalls.filter((call) => call.kind === 'toast')
 const deleteButton = (stack: MountedPageStack) => stack.top().find('.tvr-title-bar__button')
 const save = (stack: MountedPageStack) => stack.fake.platform.events.emit('bottom-make-sure', { from: 'add-standard-item' })

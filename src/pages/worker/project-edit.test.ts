@@ -1,6 +1,5 @@
 import { enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { HttpRequest } from '@/platform'
 import { createFakeMediaPicker, pickedFileOf } from '@/platform/media/fake'
 import { createFakeUploader } from '@/platform/upload/fake'
 import { flush } from '@/test-utils/flush'
@@ -35,9 +34,8 @@ async function openEdit(opened?: WorkCase, sheet?: (number | null)[]) {
   return { stack, picker, store }
 }
 
-const routeOf = (request: HttpRequest) => `${request.method} ${new URL(request.url).pathname.replace(/^\/api/, '')}`
-const requestsTo = (stack: MountedPageStack, route: string) => stack.backend.requests.filter((request) => routeOf(request) === route)
-const savedBodies = (stack: MountedPageStack) => requestsTo(stack, 'POST /user/saveOrUpdateCase').map((request) => JSON.parse(request.body ?? '{}'))
+const requestsTo = (stack: MountedPageStack, route: string) => stack.backend.requestsTo(route)
+const savedBodies = (stack: MountedPageStack) => stack.backend.bodiesSentTo('POST /user/saveOrUpdateCase')
 const toasts = (stack: MountedPageStack) => stack.fake.feedbackCalls.filter((call) => call.kind === 'toast').map((call) => ('text' in call ? call.text : ''))
 const deleteButton = (stack: MountedPageStack) => stack.top().find('.tvr-title-bar__button')
 const box = (stack: MountedPageStack) => stack.top().find('textarea')

@@ -1,6 +1,5 @@
 import { enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { HttpRequest } from '@/platform'
 import { useUserStore } from '@/store'
 import { flush } from '@/test-utils/flush'
 import { mountPageStack, type MountedPageStack } from '@/test-utils/page-stack'
@@ -40,9 +39,7 @@ async function openFees(query: string, ...answers: Parameters<MountedPageStack['
   return stack
 }
 
-const routeOf = (request: HttpRequest) => `${request.method} ${new URL(request.url).pathname.replace(/^\/api/, '')}`
-const updates = (stack: MountedPageStack) =>
-  stack.backend.requests.filter((request) => routeOf(request) === 'POST /user/updateInfo').map((request) => JSON.parse(request.body ?? '{}'))
+const updates = (stack: MountedPageStack) => stack.backend.bodiesSentTo('POST /user/updateInfo')
 const toasts = (stack: MountedPageStack) => stack.fake.feedbackCalls.filter((call) => call.kind === 'toast')
 
 async function tapCategory(stack: MountedPageStack, name: string) {
@@ -179,7 +176,7 @@ describe('design fee standard, either way', () => {
     expect(toasts(stack)).toEqual([{ kind: 'toast', text: '加载失败，请稍后重试', duration: 3000 }])
     expect(stack.fake.storage.getSync('woker-style')).toBe('')
     expect(updates(stack)).toEqual([])
-    expect(stack.backend.requests.filter((request) => routeOf(request) === 'GET /common/findTreeList')).toHaveLength(2)
+    expect(stack.backend.requestsTo('GET /common/findTreeList')).toHaveLength(2)
     expect(currentNames(stack)).toEqual(['全案设计'])
   })
 

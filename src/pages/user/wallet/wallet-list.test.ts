@@ -31,8 +31,7 @@ async function billList(...answers: Answer[]) {
   return { stack, list }
 }
 
-const bodies = (stack: MountedPageStack) =>
-  stack.backend.requests.filter((request) => request.url.includes('/order/fetchOrderRecord')).map((request) => JSON.parse(request.body ?? '{}'))
+const bodies = (stack: MountedPageStack) => stack.backend.bodiesSentTo(ROUTE)
 const titles = (stack: MountedPageStack) =>
   stack
     .top()
