@@ -1,55 +1,14 @@
 // A quantity check, a design plan and a work-log entry sent through the app's request function to
 // the real stand-in, and read back from the lists the cards and pages read.
-import { createPinia, setActivePinia } from 'pinia'
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { commonCreateProcess, commonFetchProcess } from '@/api/common'
 import { orderConfirmWorkerDetail, orderFetchDesignerPageBean, orderFetchWorkerPageBean, orderUpdateWorkerDesign } from '@/api/order'
-import { userGetAuthCode } from '@/api/user'
-import { installSessionPolicy } from '@/app/session-policy'
-import { resetEnv } from '@/config/env'
-import { setPlatform } from '@/platform'
-import { createFakePlatform } from '@/platform/fake'
-import { createWebHttp } from '@/platform/http/web'
-import { useUserStore } from '@/store/modules/user'
 import type { AttributeNode } from '@/types/records'
 import { amountNuclearRecord } from '@/utils/order-handover'
-import { resetRequestSession } from '@/utils/request'
-import { startStandin, STANDIN_TEST_SMS_CODE, type RunningStandin } from './helpers/start-standin'
+import { useSignedInApp } from './helpers/signed-in-app'
 
-let standin: RunningStandin
-let fake: ReturnType<typeof createFakePlatform>
-/** The signed-in storage of each account: one SMS sign-in per phone serves every test. */
-const signedIn = new Map<string, Record<string, string>>()
-
-function freshApp(storage?: Record<string, string>) {
-  setActivePinia(createPinia())
-  installSessionPolicy()
-  fake = createFakePlatform({ http: createWebHttp(), storage })
-  setPlatform(fake.platform)
-}
-
-function signInAs(phone: string) {
-  freshApp(signedIn.get(phone))
-}
-
-beforeAll(async () => {
-  standin = await startStandin()
-  vi.stubEnv('VITE_BASE_API', standin.baseUrl)
-  resetEnv()
-  for (const phone of ['13800000001', '13800000002']) {
-    freshApp()
-    await userGetAuthCode({ phone })
-    await useUserStore().login({ loginType: 1, type: 1, phone, authCode: STANDIN_TEST_SMS_CODE })
-    signedIn.set(phone, fake.storage.dump())
-  }
-})
-
-afterAll(async () => {
-  resetRequestSession()
-  vi.unstubAllEnvs()
-  resetEnv()
-  await standin.close()
-})
+const app = useSignedInApp(['13800000001', '13800000002'])
+const signInAs = app.signInAs
 
 const ongoingWorkerOrders = async () => (await orderFetchWorkerPageBean({ pageNum: 1, pageSize: 50, status: 2 })).rows
 
@@ -78,7 +37,7 @@ describe('order follow-up steps against the stand-in', () => {
       confirmGoodsDetail: [{ attributeName: 'PPR水管', num: 20, unit: '米' }],
       itemtime: 6,
     })
-    expect(fake.feedbackCalls).toEqual([])
+    expect(app.fake().feedbackCalls).toEqual([])
   })
 
   it("shows the stand-in's refusal of a check without a period, and leaves the order as it was", async () => {
@@ -88,7 +47,7 @@ describe('order follow-up steps against the stand-in', () => {
       code: 400,
       msg: '请填写施工周期',
     })
-    expect(fake.feedbackCalls).toEqual([{ kind: 'toast', text: '请填写施工周期', duration: 3000 }])
+    expect(app.fake().feedbackCalls).toEqual([{ kind: 'toast', text: '请填写施工周期', duration: 3000 }])
     expect((await ongoingWorkerOrders()).find((row) => row.id === order.id)).toEqual(order)
   })
 

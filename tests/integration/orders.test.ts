@@ -1,48 +1,13 @@
 // The order endpoints through the app's request function against the real stand-in over HTTP.
-import { createPinia, setActivePinia } from 'pinia'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { orderFetchGoodsPageBean, orderFetchWorkerPageBean, orderUpdateWorkerStatus } from '@/api/order'
-import { userGetAuthCode } from '@/api/user'
-import { installSessionPolicy } from '@/app/session-policy'
-import { resetEnv } from '@/config/env'
-import { setPlatform } from '@/platform'
-import { createFakePlatform } from '@/platform/fake'
-import { createWebHttp } from '@/platform/http/web'
-import { useUserStore } from '@/store/modules/user'
 import type { WorkerOrder } from '@/types/records'
-import { resetRequestSession } from '@/utils/request'
-import { startStandin, STANDIN_TEST_SMS_CODE, type RunningStandin } from './helpers/start-standin'
+import { useSignedInApp } from './helpers/signed-in-app'
 
-let standin: RunningStandin
-let fake: ReturnType<typeof createFakePlatform>
-/** The craftsman's signed-in storage: one SMS sign-in serves every test. */
-let craftsmanStorage: Record<string, string>
+const CRAFTSMAN = '13800000001'
+const app = useSignedInApp([CRAFTSMAN])
 
-function freshApp(storage?: Record<string, string>) {
-  setActivePinia(createPinia())
-  installSessionPolicy()
-  fake = createFakePlatform({ http: createWebHttp(), storage })
-  setPlatform(fake.platform)
-}
-
-beforeAll(async () => {
-  standin = await startStandin()
-  vi.stubEnv('VITE_BASE_API', standin.baseUrl)
-  resetEnv()
-  freshApp()
-  await userGetAuthCode({ phone: '13800000001' })
-  await useUserStore().login({ loginType: 1, type: 1, phone: '13800000001', authCode: STANDIN_TEST_SMS_CODE })
-  craftsmanStorage = fake.storage.dump()
-})
-
-afterAll(async () => {
-  resetRequestSession()
-  vi.unstubAllEnvs()
-  resetEnv()
-  await standin.close()
-})
-
-beforeEach(() => freshApp(craftsmanStorage))
+beforeEach(() => app.signInAs(CRAFTSMAN))
 
 async function wholeTab(status: number): Promise<{ rows: WorkerOrder[]; requests: number }> {
   const rows: WorkerOrder[] = []
@@ -77,14 +42,14 @@ describe('orders against the stand-in', () => {
     await orderUpdateWorkerStatus({ orderId: order.id })
     await orderUpdateWorkerStatus({ orderId: order.id, dateTime })
     expect((await wholeTab(2)).rows.find((row) => row.id === order.id)).toMatchObject({ status: '4', prepayConfirmTime: dateTime })
-    expect(fake.feedbackCalls).toEqual([])
+    expect(app.fake().feedbackCalls).toEqual([])
 
     await expect(orderUpdateWorkerStatus({ orderId: order.id })).rejects.toEqual({ code: 500, msg: '订单状态已变化，请刷新后重试' })
-    expect(fake.feedbackCalls).toEqual([{ kind: 'toast', text: '订单状态已变化，请刷新后重试', duration: 3000 }])
+    expect(app.fake().feedbackCalls).toEqual([{ kind: 'toast', text: '订单状态已变化，请刷新后重试', duration: 3000 }])
   })
 
   it("refuses another kind's list with a message", async () => {
     await expect(orderFetchGoodsPageBean({ pageNum: 1, pageSize: 10, status: 1 })).rejects.toMatchObject({ code: 500, msg: '仅商家账号可查看商品订单' })
-    expect(fake.feedbackCalls).toEqual([{ kind: 'toast', text: '仅商家账号可查看商品订单', duration: 3000 }])
+    expect(app.fake().feedbackCalls).toEqual([{ kind: 'toast', text: '仅商家账号可查看商品订单', duration: 3000 }])
   })
 })

@@ -1,56 +1,21 @@
 // The profile editors' endpoints through the app's request function against the real stand-in.
-import { createPinia, setActivePinia } from 'pinia'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { commonAttrSaveOrUpdate, commonFindTreeList } from '@/api/common'
-import { userDeleteCase, userFetchPageCase, userGetAuthCode, userSaveOrUpdateCase, userUpdateInfo } from '@/api/user'
-import { installSessionPolicy } from '@/app/session-policy'
-import { resetEnv } from '@/config/env'
-import { setPlatform } from '@/platform'
-import { createFakePlatform } from '@/platform/fake'
-import { createWebHttp } from '@/platform/http/web'
-import { useUserStore } from '@/store/modules/user'
-import type { AttributeNode, WorkCase, WorkerRecord } from '@/types/records'
-import { resetRequestSession } from '@/utils/request'
-import { startStandin, STANDIN_TEST_SMS_CODE, type RunningStandin } from './helpers/start-standin'
+import { userDeleteCase, userFetchPageCase, userSaveOrUpdateCase, userUpdateInfo } from '@/api/user'
+import type { AttributeNode, WorkCase } from '@/types/records'
+import { useSignedInApp } from './helpers/signed-in-app'
 
-let standin: RunningStandin
-let fake: ReturnType<typeof createFakePlatform>
-let craftsmanStorage: Record<string, string>
-let craftsmanId = 0
+const CRAFTSMAN = '13800000001'
+const app = useSignedInApp([CRAFTSMAN])
 
-function freshApp(storage?: Record<string, string>) {
-  setActivePinia(createPinia())
-  installSessionPolicy()
-  fake = createFakePlatform({ http: createWebHttp(), storage })
-  setPlatform(fake.platform)
-}
-
-beforeAll(async () => {
-  standin = await startStandin()
-  vi.stubEnv('VITE_BASE_API', standin.baseUrl)
-  resetEnv()
-  freshApp()
-  await userGetAuthCode({ phone: '13800000001' })
-  const record = await useUserStore().login({ loginType: 1, type: 1, phone: '13800000001', authCode: STANDIN_TEST_SMS_CODE })
-  craftsmanId = Number((record as WorkerRecord).id)
-  craftsmanStorage = fake.storage.dump()
-})
-
-afterAll(async () => {
-  resetRequestSession()
-  vi.unstubAllEnvs()
-  resetEnv()
-  await standin.close()
-})
-
-beforeEach(() => freshApp(craftsmanStorage))
+beforeEach(() => app.signInAs(CRAFTSMAN))
 
 const items = (tree: AttributeNode[]) => (tree[0]?.children ?? []).flatMap((group) => group.children ?? [])
 
 async function allCases(pageSize: number): Promise<{ rows: WorkCase[]; requests: number }> {
   const rows: WorkCase[] = []
   for (let pageNum = 1; ; pageNum++) {
-    const page = await userFetchPageCase({ pageNum, pageSize, workerId: craftsmanId })
+    const page = await userFetchPageCase({ pageNum, pageSize, workerId: app.accountId(CRAFTSMAN) })
     rows.push(...page.rows)
     if (!page.hasNextPage) return { rows, requests: pageNum }
   }
@@ -66,7 +31,7 @@ describe('prices against the stand-in', () => {
 
     item.price = '12.345'
     await expect(userUpdateInfo({ worker: { workerAttributesNodes: tree, typeId: 1 } })).rejects.toEqual({ code: 400, msg: '价格格式不正确' })
-    expect(fake.feedbackCalls).toEqual([{ kind: 'toast', text: '价格格式不正确', duration: 3000 }])
+    expect(app.fake().feedbackCalls).toEqual([{ kind: 'toast', text: '价格格式不正确', duration: 3000 }])
   })
 
   it('prices a name of its own in the group "自定义项目"', async () => {
@@ -94,7 +59,7 @@ describe('cases against the stand-in', () => {
   })
 
   it("refuses another worker's case list with a message", async () => {
-    await expect(userFetchPageCase({ pageNum: 1, pageSize: 10, workerId: craftsmanId + 1 })).rejects.toEqual({ code: 500, msg: '无权操作' })
-    expect(fake.feedbackCalls).toEqual([{ kind: 'toast', text: '无权操作', duration: 3000 }])
+    await expect(userFetchPageCase({ pageNum: 1, pageSize: 10, workerId: app.accountId(CRAFTSMAN) + 1 })).rejects.toEqual({ code: 500, msg: '无权操作' })
+    expect(app.fake().feedbackCalls).toEqual([{ kind: 'toast', text: '无权操作', duration: 3000 }])
   })
 })
