@@ -4,7 +4,7 @@
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page, Request } from 'playwright-core'
-import { atRest, openApp, pageSection, pushedPages } from './helpers/app'
+import { atRest, openApp, pageSection, pushedPages, storeSignedInBeforeEachLoad, loadsDone } from './helpers/app'
 import { call, signIn, type SignedIn } from './helpers/backend'
 import { openPhone } from './helpers/browser'
 import { screenshot } from './helpers/screenshots'
@@ -49,10 +49,7 @@ async function openOrders(phone: string): Promise<void> {
   ;({ context, page } = await openPhone(suite.browser))
   requests = []
   page.on('request', (request) => void requests.push(request))
-  await context.addInitScript(({ token, record }) => {
-    localStorage.setItem('tvr-token', token)
-    localStorage.setItem('tvr-worker-login-info', JSON.stringify(record))
-  }, account)
+  await storeSignedInBeforeEachLoad(context, account)
   await openApp(page, suite.server.baseUrl)
   await page.locator('.van-tabbar-item', { hasText: '订单' }).tap()
   await pageSection(page, ORDERS).waitFor({ state: 'visible' })
@@ -61,8 +58,7 @@ async function openOrders(phone: string): Promise<void> {
 
 /** Waits until no request runs and the loading mask is gone. */
 async function settled() {
-  await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
-  await page.waitForLoadState('networkidle')
+  await loadsDone(page)
 }
 
 /** Waits until the transitions under way have ended. */

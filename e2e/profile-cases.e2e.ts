@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { atRest, openApp, pageSection } from './helpers/app'
+import { atRest, openApp, pageSection, storeSignedInBeforeEachLoad } from './helpers/app'
 import { signIn, type SignedIn } from './helpers/backend'
 import { openPhone } from './helpers/browser'
 import { screenshot } from './helpers/screenshots'
@@ -34,10 +34,7 @@ afterEach(async () => {
 async function openAs(path: string): Promise<Locator> {
   account ??= await signIn(suite.server, CRAFTSMAN)
   ;({ context, page } = await openPhone(suite.browser))
-  await context.addInitScript(({ token, record }) => {
-    localStorage.setItem('tvr-token', token)
-    localStorage.setItem('tvr-worker-login-info', JSON.stringify(record))
-  }, account)
+  await storeSignedInBeforeEachLoad(context, account)
   await openApp(page, suite.server.baseUrl, path)
   return shown(path.split('?')[0])
 }

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { join } from 'node:path'
 import type { BrowserContext, Page } from 'playwright-core'
-import { atRest, openApp, pageSection } from './helpers/app'
+import { atRest, openApp, pageSection, storeSignedInBeforeEachLoad } from './helpers/app'
 import { call, signIn, type SignedIn } from './helpers/backend'
 import { openPhone } from './helpers/browser'
 import { dialledNumbers, takeDials } from './helpers/phone'
@@ -26,10 +26,7 @@ afterEach(async () => {
 async function openAs(account: SignedIn, path: string) {
   ;({ context, page } = await openPhone(suite.browser))
   await takeDials(page)
-  await context.addInitScript(({ token, record }) => {
-    localStorage.setItem('tvr-token', token)
-    localStorage.setItem('tvr-worker-login-info', JSON.stringify(record))
-  }, account)
+  await storeSignedInBeforeEachLoad(context, account)
   await page.clock.install()
   await openApp(page, suite.server.baseUrl, path)
   await pageSection(page, path.split('?')[0]!).waitFor({ state: 'visible' })
@@ -131,10 +128,7 @@ describe('the storefront', () => {
     const requests: Record<string, unknown>[] = []
     ;({ context, page } = await openPhone(suite.browser))
     await takeDials(page)
-    await context.addInitScript(({ token, record }) => {
-      localStorage.setItem('tvr-token', token)
-      localStorage.setItem('tvr-worker-login-info', JSON.stringify(record))
-    }, account)
+    await storeSignedInBeforeEachLoad(context, account)
     page.on('request', (request) => {
       if (request.url().endsWith('/api/user/fetchShopGoods')) requests.push(request.postDataJSON() as Record<string, unknown>)
     })

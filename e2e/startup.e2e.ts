@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchBrowser, openPhone } from './helpers/browser'
-import { openApp, pageSection, pushedPages, storeSignedIn } from './helpers/app'
+import { openApp, pageSection, pushedPages, storeSignedIn, storeSignedInBeforeEachLoad } from './helpers/app'
 import { call, signIn } from './helpers/backend'
 import { startServer, type RunningServer } from './helpers/server'
 
@@ -121,10 +121,7 @@ describe('with the stand-in announcing 1.5.0', () => {
     })
     // signed in, so the workbench's account fetch brings no sign-in prompt beside the update prompt
     const signedIn = await signIn(server, '13800000104')
-    await context.addInitScript(({ token, record }) => {
-      localStorage.setItem('tvr-token', token)
-      localStorage.setItem('tvr-worker-login-info', JSON.stringify(record))
-    }, signedIn)
+    await storeSignedInBeforeEachLoad(context, signedIn)
     await openApp(page, server.baseUrl)
     await expect.poll(() => configAnswers.length).toBe(2)
     const prompt = page.locator('.tvr-modal')

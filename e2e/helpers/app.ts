@@ -1,4 +1,5 @@
 // Reading the app shell as the user sees it: the page on top, its title bar and the tab bar.
+import { expect } from 'vitest'
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import type { SignedIn } from './backend'
 import { openPhone } from './browser'
@@ -111,4 +112,18 @@ export async function openSignedIn(browser: Browser, baseUrl: string, account: S
   await page.reload()
   await page.waitForLoadState('networkidle')
   return { context, page }
+}
+
+/** Writes the signed-in state before every load of the app in this context, so each load starts signed in. */
+export async function storeSignedInBeforeEachLoad(context: BrowserContext, signedIn: SignedIn): Promise<void> {
+  await context.addInitScript(({ token, record }) => {
+    localStorage.setItem('tvr-token', token)
+    localStorage.setItem('tvr-worker-login-info', JSON.stringify(record))
+  }, signedIn)
+}
+
+/** Waits until no request runs and the loading mask is gone. */
+export async function loadsDone(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
+  await page.waitForLoadState('networkidle')
 }
