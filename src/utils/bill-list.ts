@@ -2,6 +2,7 @@
 import type { FetchOrderRecordBody } from '@/api/order'
 import type { PageRequest } from '@/types/api'
 import type { WalletRecord } from '@/types/records'
+import { toCode } from './records'
 import { shownFigure } from './wallet'
 
 /** "0" all records, "1" income only, "2" withdrawals only. */
@@ -63,7 +64,8 @@ export interface BillRowView {
 const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 export function billRowView(record: WalletRecord): BillRowView {
-  const isIncome = text(record.recordType) === '1'
+  // the backend sends the kind as a number or as text
+  const isIncome = toCode(record.recordType) === 1
   return {
     title: text(record.title),
     time: text(record.createTime),
