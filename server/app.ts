@@ -1,11 +1,11 @@
 /**
  * The stand-in backend, built as one Fastify app; `main.ts` listens, tests call `app.inject`.
  *
- * Layout: one file per API prefix in each folder.
- *   schemas/<prefix>.ts  TypeBox schemas of the requests and answers: the validator checks them and
+ * Layout: one file per resource in each folder; several resources may share an API prefix.
+ *   schemas/<resource>.ts TypeBox schemas of the requests and answers: the validator checks them and
  *                        `Static<typeof schema>` is the handler's type, so both come from one source.
  *                        Building blocks (text sizes, ids, the envelope) are in schemas/shared.ts.
- *   routes/<prefix>.ts   one plugin per prefix; a handler validates through its schema, calls
+ *   routes/<resource>.ts one plugin per resource; a handler validates through its schema, calls
  *                        repositories or a service, and answers `ok(data)` or throws an ApiError.
  *   repos/<table>.ts     the SQL; every repository is made in repos/index.ts and reached as `app.repos`.
  *   services/            rules shared by several routes (sign-in, record merges, SMS codes).
@@ -40,14 +40,17 @@ import dbPlugin from './plugins/db'
 import envelopePlugin from './plugins/envelope'
 import imPlugin from './plugins/im'
 import mediaKeysPlugin from './plugins/media-keys'
+import accountRoutes from './routes/account'
+import caseRoutes from './routes/cases'
 import commonRoutes from './routes/common'
 import devRoutes from './routes/dev'
 import imRoutes, { MAX_FRAME_BYTES } from './routes/im'
 import mediaRoutes from './routes/media'
 import orderRoutes from './routes/order'
+import payPasswordRoutes from './routes/pay-password'
+import payoutAccountRoutes from './routes/payout-accounts'
 import shopRoutes from './routes/shop'
 import uploadRoutes from './routes/upload'
-import userRoutes from './routes/user'
 
 /** The configuration as the running app sees it: the IM secret is always known. */
 export type RuntimeConfig = Omit<StandinConfig, 'imSecret'> & { imSecret: string }
@@ -84,8 +87,9 @@ export async function buildApp(config: StandinConfig): Promise<FastifyInstance> 
       await api.register(envelopePlugin)
       await api.register(authPlugin)
       await api.register(commonRoutes, { prefix: '/common' })
-      await api.register(userRoutes, { prefix: '/user' })
-      await api.register(shopRoutes, { prefix: '/user' })
+      for (const routes of [accountRoutes, caseRoutes, payPasswordRoutes, payoutAccountRoutes, shopRoutes]) {
+        await api.register(routes, { prefix: '/user' })
+      }
       await api.register(orderRoutes, { prefix: '/order' })
     },
     { prefix: '/api' },

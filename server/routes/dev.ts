@@ -23,7 +23,7 @@ import {
   shopReviewBody,
   testAuthorization,
 } from '../schemas/dev'
-import { loginResult } from '../schemas/user'
+import { loginResult } from '../schemas/account'
 import { takeStep } from '../services/order-moves'
 import { orderView } from '../services/order-records'
 import { OUTSIDE_STEPS } from '../services/order-steps'

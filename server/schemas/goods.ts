@@ -59,3 +59,6 @@ export const sellerDetail = Type.Object(
 )
 
 export const goodsPage = Type.Object({ hasNextPage: Type.Boolean(), rows: Type.Array(goodsCard) })
+
+/** The shop's own goods grid on the workbench. */
+export const fetchListGoodsBody = Type.Object({ sellerId: id }, { additionalProperties: false })

@@ -17,6 +17,10 @@ export const id = Type.Unsafe<number | string>({ type: ['integer', 'string'], ma
 export const codeValue = Type.Unsafe<number | string>({ type: ['integer', 'string'], maxLength: 20 })
 /** An amount or a price, as a number or as text. */
 export const amount = Type.Unsafe<number | string>({ type: ['number', 'string'], maxLength: 40 })
+/** An SMS code. */
+export const smsCode = Type.String({ pattern: '^\\d{6}$' })
+/** A withdrawal password. */
+export const sixDigits = Type.String({ pattern: '^\\d{6}$' })
 export const names = Type.Array(Type.String({ maxLength: 100 }), { maxItems: 100 })
 export const flag = Type.Unsafe<0 | 1>({ type: 'integer', enum: [0, 1] })
 /** A count of years, 1 to 30; a designer leaves the warranty empty. */

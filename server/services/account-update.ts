@@ -1,12 +1,13 @@
+import type { Db } from '../db/open'
 import { badRequest, refused } from '../lib/envelope'
-import type { Account } from '../repos/accounts'
-import type { NewCase } from '../repos/cases'
-import type { CustomNode } from '../repos/price-trees'
+import type { Account, AccountsRepository } from '../repos/accounts'
+import type { CasesRepository, NewCase } from '../repos/cases'
+import type { CustomNode, PriceTreesRepository } from '../repos/price-trees'
 import { fieldLabel } from '../schemas/labels'
-import { MEDIA_FIELDS, SELLER_EDITABLE, WORKER_EDITABLE, type UpdateInfoBody } from '../schemas/user'
+import { MEDIA_FIELDS, SELLER_EDITABLE, WORKER_EDITABLE, type UpdateInfoBody } from '../schemas/account'
 import type { StoredRecord, StoredSeller, StoredWorker } from './account-records'
 import { MIN_APPLICATION_CASES, readCase } from './cases'
-import { readSentTree, workTypeOrRefuse, type TreeWrite } from './price-trees'
+import { readSentTree, workTypeOrRefuse, writeTree, type TreeWrite } from './price-trees'
 import { checkIdentity, withDerivedNames } from './worker-profile'
 import { APPLICATION_FIELDS, STEP_TWO_FIELDS, derivedSellerNames } from './seller-application'
 
@@ -61,6 +62,35 @@ export function updatedRecord(account: Account, body: UpdateInfoBody, deps: Upda
   return account.kind === 'worker'
     ? updatedWorker(account, fields as Partial<StoredWorker> & Pick<NonNullable<UpdateInfoBody['worker']>, 'workerVideos2'>, deps)
     : { record: updatedSeller(account.record as StoredSeller, fields as Partial<StoredSeller>) }
+}
+
+export interface AccountUpdateDeps {
+  db: Db
+  accounts: AccountsRepository
+  priceTrees: PriceTreesRepository
+  cases: CasesRepository
+  /** Whether a media key is one the account may use. */
+  isUsableKey: (key: string, accountId: number) => boolean
+  now: () => number
+}
+
+/**
+ * POST /user/updateInfo: the record read by the token check may be older than this body, so the
+ * update merges into a fresh read, and writes the price tree and the cases in the same transaction.
+ */
+export function updateAccount(deps: AccountUpdateDeps, accountId: number, body: UpdateInfoBody): void {
+  deps.db.transaction(() => {
+    let plan: UpdatePlan | undefined
+    deps.accounts.change(accountId, (account) => {
+      plan = updatedRecord(account, body, {
+        isUsableKey: (key) => deps.isUsableKey(key, account.id),
+        customNode: (id) => deps.priceTrees.customNode(id),
+      })
+      return plan.record
+    })
+    if (plan?.priceTree) writeTree(deps.priceTrees, accountId, plan.priceTree)
+    if (plan?.cases) deps.cases.replaceAll(accountId, plan.cases, deps.now())
+  })()
 }
 
 function updatedWorker(account: Account, sent: Partial<StoredWorker> & Pick<NonNullable<UpdateInfoBody['worker']>, 'workerVideos2'>, deps: UpdateDeps): UpdatePlan {

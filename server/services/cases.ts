@@ -1,7 +1,9 @@
 // A worker's cases as the app sends them: the case edit page one case at a time, the application
 // flow all of them as `workerVideos2`. Both go through the same checks.
+import type { Db } from '../db/open'
 import { badRequest, refused } from '../lib/envelope'
 import type { CaseMedium, CasesRepository, NewCase, StoredCase } from '../repos/cases'
+import { checkOwnAccount } from './own-account'
 import { NOT_YOURS } from './price-trees'
 
 export const MAX_CASE_TEXT = 500
@@ -71,4 +73,37 @@ export function toWorkCase(entry: StoredCase): CaseMediumView[] {
     collectId: entry.collectId,
     time: medium.time,
   }))
+}
+
+export interface CaseDeps {
+  db: Db
+  cases: CasesRepository
+  /** Whether a media key is one the account may use. */
+  isUsableKey: (key: string, accountId: number) => boolean
+  now: () => number
+}
+
+/** A page of the caller's own cases; `workerId` names the account the app means, which must be the caller. */
+export function casePageOf(deps: CaseDeps, accountId: number, query: { pageNum: number; pageSize: number; workerId: number | string }) {
+  checkOwnAccount(query.workerId, accountId)
+  const page = deps.cases.pageOf(accountId, query.pageNum, query.pageSize)
+  return { hasNextPage: page.hasNextPage, rows: page.rows.map(toWorkCase) }
+}
+
+/** Creates a case (no `collectId` on its media) or replaces the caller's case of that id. */
+export function saveCase(deps: CaseDeps, accountId: number, media: SentMedium[]): void {
+  deps.db.transaction(() => {
+    const collectId = collectIdOf(media)
+    const existing = collectId === null ? null : ownCase(deps.cases, accountId, collectId)
+    const entry = readCase(media, (key) => deps.isUsableKey(key, accountId))
+    if (existing) deps.cases.replace(existing.collectId, entry)
+    else deps.cases.create(accountId, entry, deps.now())
+  })()
+}
+
+/** Removes the caller's case of that id. */
+export function deleteCase(deps: CaseDeps, accountId: number, collectId: number | string): void {
+  deps.db.transaction(() => {
+    deps.cases.remove(ownCase(deps.cases, accountId, collectId).collectId)
+  })()
 }

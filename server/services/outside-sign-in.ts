@@ -3,7 +3,7 @@
 import { ApiError, badRequest, CODE, refused } from '../lib/envelope'
 import type { Account } from '../repos/accounts'
 import type { OAuthGrant, OAuthProviderName } from '../repos/oauth'
-import type { LoginBody } from '../schemas/user'
+import type { LoginBody } from '../schemas/account'
 import { newRecord, type AccountKind } from './account-records'
 import { consumeAuthCode } from './auth-codes'
 import type { SignInContext, SignInMethod } from './sign-in'

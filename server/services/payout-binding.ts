@@ -2,7 +2,7 @@
 // the Alipay account, and the WeChat binding.
 import { badRequest, refused } from '../lib/envelope'
 import type { Account, AccountsRepository } from '../repos/accounts'
-import type { BindBankBody, BindWxBody } from '../schemas/user'
+import type { BindBankBody, BindWxBody } from '../schemas/payout-accounts'
 import { consumeAuthCode, type AuthCodeDeps } from './auth-codes'
 import { checkPasswordForPayouts, mayAddBankCards, PASSWORD_REFUSALS, type PayPasswordDeps } from './pay-password'
 import { addsBankCard, alipayAccountOf, bankCardsOf, storedBankCards } from './payout-accounts'

@@ -1,6 +1,8 @@
-// Requests and answers under /api/user.
+// Requests and answers of the account under /api/user: the sign-in, the record and its upload token.
 import { Type, type Static, type TSchema } from 'typebox'
-import { acknowledgement, amount, codeValue, flag, id, idList, ignored, listOf, longText, mediaKeys, names, phone, text, years } from './shared'
+import { MAX_CASES, MAX_MEDIA_PER_CASE, workerVideo } from './cases'
+import { priceNode } from './price-trees'
+import { acknowledgement, codeValue, flag, id, idList, ignored, listOf, longText, mediaKeys, names, phone, smsCode, text, years } from './shared'
 
 export const authCodeQuery = Type.Object({ phone })
 export type AuthCodeQuery = Static<typeof authCodeQuery>
@@ -21,7 +23,7 @@ export const loginBody = Type.Object(
     /** The role chosen on the sign-in page: 1 craftsman, 2 shop. */
     type: Type.Optional(Type.Unsafe<1 | 2>({ type: 'integer', enum: [1, 2] })),
     phone: Type.Optional(phone),
-    authCode: Type.Optional(Type.String({ pattern: '^\\d{6}$' })),
+    authCode: Type.Optional(smsCode),
     /** WeChat: the account's openid; Apple: the user id, when sent. */
     openId: Type.Optional(outsideId),
     /** WeChat's access token of that account. */
@@ -49,49 +51,7 @@ export const loginResult = Type.Object({ tokenHead: Type.String(), token: Type.S
 const ID_CARD_PATTERN = '^$|^[1-9]\\d{5}(18|19|[23]\\d)\\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\\d|3[01])\\d{3}[\\dXx]$'
 const idCard = Type.String({ pattern: ID_CARD_PATTERN })
 
-/** Scalars a tree node may carry beside its own fields: the reference trees pass them through. */
-const nodeExtra = Type.Unsafe<string | number | boolean | null>({ type: ['string', 'number', 'boolean', 'null'], maxLength: 200 })
-
-/** A node of a price tree, with children down to `depth` levels below it. */
-function attributeNode(depth: number): TSchema {
-  const fields = {
-    id: Type.Optional(id),
-    parentId: Type.Optional(Type.Unsafe<number | string | null>({ type: ['integer', 'string', 'null'], maxLength: 40 })),
-    typeId: Type.Optional(id),
-    typeName: Type.Optional(text),
-    typeUrl: Type.Optional(mediaKeys),
-    unit: Type.Optional(Type.String({ maxLength: 40 })),
-    price: Type.Optional(Type.Unsafe<number | string | null>({ type: ['number', 'string', 'null'], maxLength: 40 })),
-    num: Type.Optional(amount),
-    isExist: Type.Optional(Type.Boolean()),
-    isService: Type.Optional(nodeExtra),
-    status: Type.Optional(codeValue),
-    workerId: Type.Optional(Type.Unsafe<number | string | null>({ type: ['integer', 'string', 'null'], maxLength: 40 })),
-  }
-  if (depth === 0) return Type.Object(fields, { additionalProperties: nodeExtra })
-  return Type.Object({ ...fields, children: Type.Optional(listOf(attributeNode(depth - 1), 200)) }, { additionalProperties: nodeExtra })
-}
-
-/** Root, groups, items and two levels below: deeper than any price tree the app builds. */
-const priceNode = attributeNode(4)
-
-/** One medium of a worker's profile or a case; `videoUrl` is a key of the media host. */
-export const workerVideo = Type.Object(
-  {
-    id: Type.Optional(id),
-    description: Type.Optional(Type.String({ maxLength: 500 })),
-    sourceType: Type.Optional(Type.Integer()),
-    videoType: Type.Optional(Type.Integer()),
-    videoUrl: Type.String({ maxLength: 200 }),
-    collectId: Type.Optional(Type.Unsafe<number | string | null>({ type: ['integer', 'string', 'null'], maxLength: 40 })),
-    time: Type.Optional(Type.Number({ minimum: 0 })),
-  },
-  { additionalProperties: false },
-)
-
 const MAX_SKILL_VIDEOS = 10
-const MAX_CASES = 50
-const MAX_MEDIA_PER_CASE = 30
 
 /** Record fields the platform owns, on both kinds. */
 const OWNED_USER_FIELDS = {
@@ -287,106 +247,3 @@ export const userInfoResult = Type.Object({
 
 /** The object store's upload token, bare text. */
 export const uploadToken = Type.String()
-
-// ---------------------------------------------------------------------------
-// Cases
-// ---------------------------------------------------------------------------
-
-export const MAX_PAGE_SIZE = 50
-
-export const fetchPageCaseBody = Type.Object(
-  {
-    pageNum: Type.Integer({ minimum: 1 }),
-    pageSize: Type.Integer({ minimum: 1, maximum: MAX_PAGE_SIZE }),
-    workerId: id,
-  },
-  { additionalProperties: false },
-)
-
-/** One medium of a stored case as the app reads it. */
-const caseMedium = Type.Object({
-  description: Type.String(),
-  sourceType: Type.Integer(),
-  videoType: Type.Integer(),
-  videoUrl: Type.String(),
-  collectId: Type.Integer(),
-  time: Type.Number(),
-})
-
-export const workCase = Type.Array(caseMedium)
-
-export const casePage = Type.Object({ hasNextPage: Type.Boolean(), rows: Type.Array(workCase) })
-
-export const saveOrUpdateCaseBody = Type.Object({ workerVideos: listOf(workerVideo, MAX_MEDIA_PER_CASE) }, { additionalProperties: false })
-
-export const deleteCaseQuery = Type.Object({ collectId: id }, { additionalProperties: false })
-
-// ---------------------------------------------------------------------------
-// The workbench's goods grid
-// ---------------------------------------------------------------------------
-
-export const fetchListGoodsBody = Type.Object({ sellerId: id }, { additionalProperties: false })
-
-// ---------------------------------------------------------------------------
-// The withdrawal password and the payout accounts
-// ---------------------------------------------------------------------------
-
-const sixDigits = Type.String({ pattern: '^\\d{6}$' })
-const smsCode = Type.String({ pattern: '^\\d{6}$' })
-
-export const updatePasswordBody = Type.Object({ oldPassword: sixDigits, newPassword: sixDigits, confirmPassword: sixDigits }, { additionalProperties: false })
-export type UpdatePasswordBody = Static<typeof updatePasswordBody>
-
-export const checkUserInfoBody = Type.Object(
-  { authCode: smsCode, idCard: Type.String({ minLength: 1, maxLength: 40 }), name: Type.String({ minLength: 1, maxLength: 100 }), phone },
-  { additionalProperties: false },
-)
-export type CheckUserInfoBody = Static<typeof checkUserInfoBody>
-
-/** The phone and code of the identity check; a page opened without them still sends the rest, and is refused with a message. */
-export const forgetPasswordBody = Type.Object(
-  {
-    newPassword: sixDigits,
-    confirmPassword: sixDigits,
-    oldPassword: Type.Optional(sixDigits),
-    authCode: Type.Optional(Type.String({ maxLength: 6 })),
-    phone: Type.Optional(Type.String({ maxLength: 11 })),
-  },
-  { additionalProperties: false },
-)
-export type ForgetPasswordBody = Static<typeof forgetPasswordBody>
-
-/**
- * One of three bodies, told apart by their fields: {password} checks the withdrawal password,
- * {bankAcounts} replaces the bank cards, {alipayAcount, authCode, phone} binds the Alipay account.
- */
-export const bindBankBody = Type.Object(
-  {
-    password: Type.Optional(sixDigits),
-    /** JSON text of the whole new list of bank cards. */
-    bankAcounts: Type.Optional(Type.String({ maxLength: 8000 })),
-    /** JSON text of a list of one Alipay account. */
-    alipayAcount: Type.Optional(Type.String({ maxLength: 1000 })),
-    authCode: Type.Optional(smsCode),
-    phone: Type.Optional(phone),
-  },
-  { additionalProperties: false },
-)
-export type BindBankBody = Static<typeof bindBankBody>
-
-/** The outside-account fields come from the app's stored WeChat sign-in; `type` is the role chosen there. */
-export const bindWxBody = Type.Object(
-  {
-    authCode: smsCode,
-    phone,
-    accessToken: Type.Optional(Type.String({ maxLength: 2000 })),
-    openId: Type.Optional(Type.String({ minLength: 1, maxLength: 200 })),
-    photo: Type.Optional(Type.String({ maxLength: 2000 })),
-    userName: Type.Optional(text),
-    unionId: Type.Optional(Type.String({ maxLength: 200 })),
-    type: Type.Optional(Type.Unsafe<1 | 2>({ type: 'integer', enum: [1, 2] })),
-    loginType: Type.Optional(Type.Integer()),
-  },
-  { additionalProperties: false },
-)
-export type BindWxBody = Static<typeof bindWxBody>
