@@ -241,11 +241,13 @@ describe('update check', () => {
   })
 
   it('a dismissed prompt opens nothing', async () => {
-    setup({ modal: async () => false })
+    const modal = vi.fn(async () => false)
+    setup({ modal })
     const open = vi.spyOn(getPlatform().link, 'open')
     backend.answer('GET /common/fetchSystemConfig', { code: 200, data: { versionNo: '1.5.0' } })
     startAppLifecycle()
     await flush()
+    expect(modal).toHaveBeenCalledWith(UPDATE_PROMPT)
     expect(open).not.toHaveBeenCalled()
   })
 })
