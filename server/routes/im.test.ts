@@ -169,7 +169,8 @@ describe('IM credentials end with their sign-in', () => {
     const { userSig } = await signedIn(t)
     t.advance(TOKEN_LIFETIME_MS - 1)
     const socket = await openImSocket(t.app)
-    await socket.login(WORKER, userSig)
+    expect(errorCode(await socket.request('login', { userID: WORKER, userSig }))).toBeNull()
+    expect(data<ImConversation[]>(await socket.request('getConversationList'))).toHaveLength(3)
   })
 })
 

@@ -183,8 +183,10 @@ describe('daily caps of SMS codes per phone', () => {
   it('has generous defaults: a test run signing one phone in every minute for ten minutes is not capped', async () => {
     const t = await buildTestApp()
     for (let signIn = 0; signIn < 10; signIn++) {
-      await t.signIn('13800000001')
+      expect((await t.call(getAuthCode('13800000001'))).code).toBe(200)
+      expect((await t.call(smsLogin('13800000001', t.inbox.get('13800000001')!.at(-1)!))).code).toBe(200)
       t.advance(60_000)
     }
+    expect(t.inbox.get('13800000001')).toHaveLength(10)
   })
 })
