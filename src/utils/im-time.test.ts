@@ -10,6 +10,7 @@ describe('conversation row time', () => {
     ['earlier today', seconds(2026, 5, 20, 0, 5), '00:05'],
     ['later today (a clock ahead)', seconds(2026, 5, 20, 23, 59), '23:59'],
     ['yesterday', seconds(2026, 5, 19, 23, 59), '05-19'],
+    ['the same day of another month', seconds(2026, 4, 20, 15, 30), '04-20'],
     ['earlier this year', seconds(2026, 1, 2, 8, 0), '01-02'],
     ['another year', seconds(2025, 12, 31, 23, 59), '2025-12-31'],
     ['no last time', undefined, ''],
