@@ -3,14 +3,13 @@
 // the pages that show or edit a part of the order, with the records they are handed.
 import { readonly, shallowRef, type Ref } from 'vue'
 import { orderUpdateWorkerStatus } from '@/api/order'
-import { STORAGE_KEYS } from '@/config/keys'
 import { APP_SETTINGS } from '@/config/app'
 import { useDialogs } from '@/pages/components/dialogs'
-import { feedback, nav, storage } from '@/platform'
+import { feedback, nav } from '@/platform'
 import { useTimUserStore } from '@/store/modules/timUser'
 import type { DesignerOrder, Id, OrderRecord, WorkerOrder } from '@/types/records'
 import type { OrderAction, OrderStatusMode } from '@/utils/order-buttons'
-import { amountNuclearRecord } from '@/utils/order-handover'
+import { writeAmountNuclear, writeDesignerPlan } from '@/utils/order-handover'
 import { toCode } from '@/utils/records'
 import { useCallDialog } from './use-call-dialog'
 import { useTapGuard } from './use-tap-guard'
@@ -105,7 +104,7 @@ export function useOrderActions(options: UseOrderActionsOptions): UseOrderAction
   }
 
   function openAmountResult(order: WorkerOrder, flag: 0 | 1): void {
-    storage.setSync(STORAGE_KEYS.amountNuclear, JSON.stringify(amountNuclearRecord(order)))
+    writeAmountNuclear(order)
     void nav.open(ORDER_PAGES.amount, { id: order.id, flag })
   }
 
@@ -132,7 +131,7 @@ export function useOrderActions(options: UseOrderActionsOptions): UseOrderAction
   }
 
   function openDesignPlan(order: DesignerOrder, type: 1 | 2): void {
-    storage.setSync(STORAGE_KEYS.projectDesignerPlan, JSON.stringify(order))
+    writeDesignerPlan(order)
     void nav.open(ORDER_PAGES.designPlan, { type })
   }
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { setPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { captureLog, type CapturedLog } from '@/test-utils/log'
-import type { WorkerOrder } from '@/types/records'
+import type { DesignerOrder, WorkerOrder } from '@/types/records'
 import {
   amountNuclearRecord,
   mediaKeyList,
@@ -13,7 +13,9 @@ import {
   readMaterialList,
   readProcessMedia,
   removeQuantityCheckKeys,
+  writeAmountNuclear,
   writeAmountSheet,
+  writeDesignerPlan,
   writeMaterialList,
 } from './order-handover'
 
@@ -144,6 +146,14 @@ describe("the order pages' hand-over keys", () => {
     store('amount-list', '{"secret":')
     readAmountSheet()
     expect(logged.lines()).toEqual(['[handover] "amount-list" is not JSON; it reads as empty'])
+  })
+
+  it("reads back what an order card hands over: the quantity check with its materials parsed, and the designer's order", () => {
+    writeAmountNuclear({ id: 1001, confirmWorkerAtrrs: check.confirmWorkerAtrrs, confirmGoodsDetail: JSON.stringify(materials), itemtime: 5 } as Partial<WorkerOrder>)
+    expect(readAmountNuclear()).toEqual({ items: check.confirmWorkerAtrrs, materials, days: '5' })
+    expect(JSON.parse(fake.storage.getSync('amount-nuclear'))).not.toHaveProperty('id')
+    writeDesignerPlan(order as unknown as DesignerOrder)
+    expect(readDesignerPlan('2')).toEqual({ fee: '2680', description: '图纸', pictures: ['d1', 'd2', 'd3'] })
   })
 
   it('writes what it reads, and removes both keys of a quantity check', () => {

@@ -2,7 +2,7 @@
 // through storage, as JSON text.
 import { STORAGE_KEYS } from '@/config/keys'
 import { storage } from '@/platform'
-import type { AttributeNode, MaterialEntry, OrderAttrLine, OrderProcessMedia, PricedOrderAttrLine, WorkerOrder } from '@/types/records'
+import type { AttributeNode, DesignerOrder, MaterialEntry, OrderAttrLine, OrderProcessMedia, PricedOrderAttrLine, WorkerOrder } from '@/types/records'
 import { isRecord, jsonValue } from './json-text'
 import { log } from './log'
 
@@ -86,6 +86,11 @@ export function readAmountNuclear(): QuantityCheckView {
   return { items: records(stored.confirmWorkerAtrrs) as unknown as PricedOrderAttrLine[], materials: materials as OrderAttrLine[], days: shown(stored.itemtime) }
 }
 
+/** An order card hands its quantity check to the result page. */
+export function writeAmountNuclear(order: Partial<WorkerOrder>): void {
+  storage.setSync(STORAGE_KEYS.amountNuclear, JSON.stringify(amountNuclearRecord(order)))
+}
+
 /** What the design plan view shows of the order's first design entry. */
 export interface DesignPlanView {
   fee: string
@@ -104,6 +109,11 @@ export function readDesignerPlan(type: string): DesignPlanView {
     description: shown(plan ? entry.designDesc : entry.designDesc1),
     pictures: mediaKeyList(plan ? entry.designImage : entry.designPic),
   }
+}
+
+/** An order card hands the whole designer order to the design plan view. */
+export function writeDesignerPlan(order: DesignerOrder): void {
+  storage.setSync(STORAGE_KEYS.projectDesignerPlan, JSON.stringify(order))
 }
 
 /** "amount-list" as the quantity sheet writes it. */
