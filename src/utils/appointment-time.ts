@@ -1,6 +1,5 @@
 // The appointment time between the date and time pickers and the request, "YYYY-MM-DD HH:mm".
-
-const pad = (value: number) => String(value).padStart(2, '0')
+import { twoDigits } from './date-text'
 
 export interface PickerValues {
   /** [year, month, day] */
@@ -12,8 +11,8 @@ export interface PickerValues {
 /** The pickers' values for a moment, as the pickers write them. */
 export function pickerValues(moment: Date): PickerValues {
   return {
-    date: [String(moment.getFullYear()), pad(moment.getMonth() + 1), pad(moment.getDate())],
-    time: [pad(moment.getHours()), pad(moment.getMinutes())],
+    date: [String(moment.getFullYear()), twoDigits(moment.getMonth() + 1), twoDigits(moment.getDate())],
+    time: [twoDigits(moment.getHours()), twoDigits(moment.getMinutes())],
   }
 }
 
@@ -21,7 +20,7 @@ export function pickerValues(moment: Date): PickerValues {
 export function dateTimeText(date: readonly string[], time: readonly string[]): string {
   const [year, month, day] = date
   const [hour, minute] = time
-  return `${year}-${pad(Number(month))}-${pad(Number(day))} ${pad(Number(hour))}:${pad(Number(minute))}`
+  return `${year}-${twoDigits(Number(month))}-${twoDigits(Number(day))} ${twoDigits(Number(hour))}:${twoDigits(Number(minute))}`
 }
 
 /** The years the picker offers: nine back to one ahead of `today`'s year. */

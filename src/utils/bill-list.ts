@@ -2,6 +2,7 @@
 import type { FetchOrderRecordBody } from '@/api/order'
 import type { PageRequest } from '@/types/api'
 import type { WalletRecord } from '@/types/records'
+import { twoDigits } from './date-text'
 import { toCode } from './records'
 import { shownFigure } from './wallet'
 
@@ -14,11 +15,9 @@ export const BILL_KINDS: readonly { type: BillKind; text: string }[] = [
   { type: '2', text: '提现' },
 ]
 
-const pad = (value: number) => String(value).padStart(2, '0')
-
 /** "YYYY-MM" of a date, in local time. */
 export function monthOf(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}`
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}`
 }
 
 /** The first and the last day of a "YYYY-MM" month, "YYYY-MM-DD" (leap years count). */
@@ -26,7 +25,7 @@ export function monthBounds(month: string): { startTime: string; endTime: string
   const [year, monthNumber] = month.split('-').map(Number)
   // day 0 of the next month is the last day of this one
   const lastDay = new Date(year, monthNumber, 0).getDate()
-  return { startTime: `${month}-01`, endTime: `${month}-${pad(lastDay)}` }
+  return { startTime: `${month}-01`, endTime: `${month}-${twoDigits(lastDay)}` }
 }
 
 /** The month picker's range: today 60 years back to today a year ahead. */

@@ -1,13 +1,12 @@
 // The time texts of the message tab and the chat, in local time.
-
-const two = (n: number) => String(n).padStart(2, '0')
+import { twoDigits } from './date-text'
 
 function dateText(at: Date): string {
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`
+  return `${at.getFullYear()}-${twoDigits(at.getMonth() + 1)}-${twoDigits(at.getDate())}`
 }
 
 function clockText(at: Date): string {
-  return `${two(at.getHours())}:${two(at.getMinutes())}`
+  return `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`
 }
 
 /**
@@ -19,7 +18,7 @@ export function conversationTimeText(lastTime: number | null | undefined, now: D
   const at = new Date(lastTime * 1000)
   if (at.getFullYear() !== now.getFullYear()) return dateText(at)
   if (at.getMonth() === now.getMonth() && at.getDate() === now.getDate()) return clockText(at)
-  return `${two(at.getMonth() + 1)}-${two(at.getDate())}`
+  return `${twoDigits(at.getMonth() + 1)}-${twoDigits(at.getDate())}`
 }
 
 /** A received message's time (Unix seconds) as "YYYY-MM-DD HH:mm". */
