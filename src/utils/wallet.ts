@@ -1,5 +1,6 @@
 // The wallet's readers: money figures, payout account lists, their labels and the wallet's gates.
 import type { BindWxBody } from '@/api/user'
+import { randomHex } from '@/platform/random'
 import { isRecord, jsonValue } from './json-text'
 import { ACCOUNT_KIND, PAYOUT_KIND, type AccountKind, type AlipayAccount, type BankCard, type OAuthLoginInfo, type PayoutKind } from '@/types/records'
 import { toCode } from './records'
@@ -99,7 +100,7 @@ export interface WithdrawalResultQuery {
 
 /** A fresh id for one withdrawal: 32 hexadecimal digits. */
 export function newRequestId(): string {
-  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join('')
+  return randomHex(16)
 }
 
 /** The payout kind of a page query's `isWX`: 1, 2 or 3, else 2 (a bank card). */
