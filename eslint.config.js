@@ -21,6 +21,7 @@ const deviceGlobals = [
   'XMLHttpRequest',
   'WebSocket',
   'requestAnimationFrame',
+  'crypto',
 ]
 
 export default tseslint.config(

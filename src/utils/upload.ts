@@ -3,6 +3,7 @@
 import { APP_CONFIG } from '@/config/app'
 import { getEnv } from '@/config/env'
 import { feedback, upload, type PickedFile } from '@/platform'
+import { randomBytes } from '@/platform/random'
 // the media address rule lives beside the other record readers; page authors find it here too
 export { mediaUrl } from './media'
 
@@ -49,8 +50,7 @@ export const RANDOM_KEY_PART_LENGTH = 8
 
 /** Eight characters of [0-9a-z]; a fixed length, so a batch index after it stays readable. */
 export function randomKeyPart(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(RANDOM_KEY_PART_LENGTH))
-  return Array.from(bytes, (byte) => RANDOM_ALPHABET[byte % RANDOM_ALPHABET.length]).join('')
+  return Array.from(randomBytes(RANDOM_KEY_PART_LENGTH), (byte) => RANDOM_ALPHABET[byte % RANDOM_ALPHABET.length]).join('')
 }
 
 /** The poster picture of a video address. */
