@@ -4,7 +4,7 @@ import { effectScope } from 'vue'
 import { setPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import type { PageRequest, PageResult } from '@/types/api'
-import { canLoadMore, isPullArmed, mergeRows, pullStep, releaseStep, usePagedList, type UsePagedListOptions } from './use-paged-list'
+import { canLoadMore, isPullArmed, mergeRows, rowBlocks, pullStep, releaseStep, usePagedList, type UsePagedListOptions } from './use-paged-list'
 
 interface Sent {
   request: PageRequest
@@ -346,6 +346,25 @@ describe('paged list steps', () => {
     ['refresh', ['c']],
   ] as const)('%s merges the rows into %j', (kind, rows) => {
     expect(mergeRows(['a', 'b'], { rows: ['c'], hasNextPage: true }, kind)).toEqual(rows)
+  })
+
+  it.each([
+    { count: 0, blocks: [] },
+    { count: 3, blocks: [[0, 3]] },
+    { count: 10, blocks: [[0, 10]] },
+    {
+      count: 25,
+      blocks: [
+        [0, 10],
+        [10, 10],
+        [20, 5],
+      ],
+    },
+  ])('cuts $count rows into blocks of ten, only the last one shorter', ({ count, blocks }) => {
+    const rows = Array.from({ length: count }, (_, index) => `r${index}`)
+    const cut = rowBlocks(rows)
+    expect(cut.map((block) => [block.start, block.rows.length])).toEqual(blocks)
+    expect(cut.flatMap((block) => block.rows)).toEqual(rows)
   })
 
   it('reads an answer without a rows list as no rows', () => {

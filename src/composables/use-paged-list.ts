@@ -123,6 +123,22 @@ export function mergeRows<T>(rows: readonly T[], result: PageResult<T>, kind: Pa
   return kind === 'more' ? [...rows, ...page] : [...page]
 }
 
+/** Rows in a block that a list draws or skips as one. */
+export const ROW_BLOCK_SIZE = 10
+
+export interface RowBlock<T> {
+  /** the index of the block's first row in the list */
+  start: number
+  rows: readonly T[]
+}
+
+/** The rows cut into blocks of `size`, in order; only the last one may be shorter. */
+export function rowBlocks<T>(rows: readonly T[], size = ROW_BLOCK_SIZE): RowBlock<T>[] {
+  const blocks: RowBlock<T>[] = []
+  for (let start = 0; start < rows.length; start += size) blocks.push({ start, rows: rows.slice(start, start + size) })
+  return blocks
+}
+
 // ---------------------------------------------------------------------------
 // The composable
 // ---------------------------------------------------------------------------

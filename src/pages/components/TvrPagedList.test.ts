@@ -84,6 +84,24 @@ describe('TvrPagedList', () => {
     expect(wrapper.find('.van-list__finished-text').text()).toBe('没有更多了')
   })
 
+  it('draws the rows in blocks of ten skipped off the screen, keeping the rows drawn when a page is added', async () => {
+    const page = (from: number, count: number) => Array.from({ length: count }, (_, index) => `r${from + index}`)
+    const { wrapper, sent, list } = await mountList({ firstPage: page(0, 10) })
+    const firstRow = wrapper.find('.row').element
+    void list.loadMore()
+    sent[1].resolve({ rows: page(10, 10), hasNextPage: true })
+    await flushPromises()
+    void list.loadMore()
+    sent[2].resolve({ rows: page(20, 5), hasNextPage: false })
+    await flushPromises()
+
+    const blocks = wrapper.findAll('.tvr-paged-list__block')
+    expect(blocks.map((block) => block.findAll('.row').map((row) => row.text()))).toEqual([page(0, 10), page(10, 10), page(20, 5)])
+    expect(blocks.map((block) => (block.element as HTMLElement).style.containIntrinsicSize)).toEqual(['auto 1500px', 'auto 1500px', 'auto 750px'])
+    // the rows of the pages before are the same elements, not drawn anew
+    expect(wrapper.find('.row').element).toBe(firstRow)
+  })
+
   it('asks for nothing more when the list reports its end after the last page', async () => {
     const { wrapper, sent } = await mountList({ hasNextPage: false })
     wrapper.findComponent({ name: 'van-list' }).vm.$emit('load')

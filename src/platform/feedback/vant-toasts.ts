@@ -13,10 +13,15 @@ export function showMessage(text: string, duration: number, success: boolean): v
   message = success ? showSuccessToast({ message: text, duration }) : showToast({ message: text, duration, wordBreak: 'break-word' })
 }
 
-/** Opens the indicator, or changes the text of the one that is up (no flicker between callers). */
+/**
+ * Opens the indicator, or changes the text of the one that is up (no flicker between callers). Its
+ * overlay covers the screen and takes every tap. Vant's forbidClick is left off: it marks the body
+ * for a rule on every element beneath, so each show and hide restyled the whole document, a long
+ * list's cards and all, on every page that list loaded.
+ */
 export function showLoading(text: string): void {
   if (loading) loading.message = text
-  else loading = showLoadingToast({ message: text, forbidClick: true, duration: 0, overlay: true })
+  else loading = showLoadingToast({ message: text, duration: 0, overlay: true })
 }
 
 export function hideLoading(): void {

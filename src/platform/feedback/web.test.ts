@@ -29,6 +29,18 @@ describe('web feedback loading indicator', () => {
     expect(loadingToasts()).toEqual([])
   })
 
+  it('covers the screen with its overlay while up, and never marks the body, whose mark restyles every element', async () => {
+    const feedback = createWebFeedback()
+    const release = feedback.holdLoading()
+    await settle()
+    const overlay = [...document.querySelectorAll<HTMLElement>('.van-overlay')].find((element) => element.style.display !== 'none')
+    expect(overlay?.parentElement).toBe(document.body)
+    expect(document.body.className).not.toContain('van-toast--unclickable')
+    release()
+    await settle()
+    expect(document.body.className).not.toContain('van-toast--unclickable')
+  })
+
   it('ending the indicator leaves a message toast shown meanwhile', async () => {
     const feedback = createWebFeedback()
     feedback.showLoading()

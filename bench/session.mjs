@@ -1,0 +1,76 @@
+// What the list and chat benchmarks share: a stand-in on a data folder the benchmark seeds itself,
+// a phone signed in with the CPU slowed down, and the long tasks the page has run.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { tsImport } from 'tsx/esm/api'
+import { CPU_SLOWDOWN } from './probe.mjs'
+
+const { openDatabase } = await tsImport('../server/db/open.ts', import.meta.url)
+const { startServer } = await tsImport('../e2e/helpers/server.ts', import.meta.url)
+const { signIn } = await tsImport('../e2e/helpers/backend.ts', import.meta.url)
+const { PHONE } = await tsImport('../e2e/helpers/browser.ts', import.meta.url)
+
+export { CPU_SLOWDOWN }
+
+/**
+ * The stand-in (serving the built app in dist/) on a fresh data folder: the usual seed, then
+ * `seed(db)` for the benchmark's own rows. `stop()` also removes the folder.
+ */
+export async function startSeededStandin(seed = () => undefined) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tvr-bench-'))
+  const { db } = openDatabase({ dataDir, now: Date.now() })
+  try {
+    seed(db)
+  } finally {
+    db.close()
+  }
+  const server = await startServer({ DATA_DIR: dataDir })
+  return {
+    server,
+    async stop() {
+      await server.stop()
+      rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}
+
+/** In the page, before its scripts: every long task, kept as start and duration. */
+function observeLongTasks() {
+  const tasks = []
+  window.__longTasks = tasks
+  new PerformanceObserver((list) => list.getEntries().forEach((entry) => tasks.push({ start: entry.startTime, duration: entry.duration }))).observe({
+    type: 'longtask',
+    buffered: true,
+  })
+}
+
+/** A fresh phone context signed in as `phone`, its page observing long tasks, the CPU slowed down. */
+export async function openSignedInPhone(browser, server, phone) {
+  const account = await signIn(server, phone)
+  const context = await browser.newContext(PHONE)
+  await context.addInitScript(({ token, record }) => {
+    localStorage.setItem('tvr-token', token)
+    localStorage.setItem('tvr-worker-login-info', JSON.stringify(record))
+  }, account)
+  await context.addInitScript(observeLongTasks)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await cdp.send('Performance.enable')
+  return { context, page, cdp }
+}
+
+/** The long tasks that started at or after `since` (page time, ms). */
+export function longTasksSince(page, since = 0) {
+  return page.evaluate((from) => window.__longTasks.filter((task) => task.start >= from), since)
+}
+
+/** DOM nodes and used JS heap (MB), as the browser counts them. */
+export async function pageMetrics(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  const value = (name) => metrics.find((metric) => metric.name === name)?.value ?? 0
+  return { nodes: value('Nodes'), heapMb: value('JSHeapUsedSize') / 1024 / 1024 }
+}
+
+export const ms = (value) => `${value.toFixed(0)} ms`
