@@ -128,6 +128,22 @@ describe('the craftsman', () => {
     expect(await finished.count()).toBe(0)
   })
 
+  it('starts 进行中 at its top after 客户下单 was scrolled down, where a pull refreshes at once', async () => {
+    await openOrders(CRAFTSMAN)
+    await expect.poll(() => list().evaluate((element) => (element.scrollTo(0, 1200), element.scrollTop)), { timeout: 15_000, interval: 300 }).toBeGreaterThanOrEqual(1200)
+    await settled()
+    await chooseTab('进行中')
+    await expect.poll(() => cards().first().getAttribute('data-order-id')).not.toBe(null)
+    expect(await list().evaluate((element) => element.scrollTop)).toBe(0)
+    expect(await list().evaluate((element) => element.scrollHeight - element.clientHeight)).toBeGreaterThan(0)
+
+    const pullTo = await grabList()
+    await pullTo(110)
+    await expect.poll(headerText).toBe('释放立即刷新')
+    await page.mouse.up()
+    await expect.poll(headerText).toBe('已刷新 ')
+  })
+
   it('confirms a new order, sets its appointment for tomorrow and finds it on 进行中', async () => {
     await openOrders(CRAFTSMAN)
     await tapButton(card(1001), '确认订单')

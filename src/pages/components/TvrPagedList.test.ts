@@ -1,6 +1,6 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, shallowRef, type Ref } from 'vue'
 import { setPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { usePagedList, type UsePagedListReturn } from '@/composables/use-paged-list'
@@ -15,7 +15,7 @@ interface Sent {
 }
 
 /** The list component over a real paged list whose answers the test gives. */
-async function mountList(options: { empty?: boolean; firstPage?: string[] | null; hasNextPage?: boolean } = {}) {
+async function mountList(options: { empty?: boolean; firstPage?: string[] | null; hasNextPage?: boolean; scrollKey?: Ref<string> } = {}) {
   setPlatform(createFakePlatform().platform)
   const sent: Sent[] = []
   const tapped = vi.fn()
@@ -26,7 +26,7 @@ async function mountList(options: { empty?: boolean; firstPage?: string[] | null
       return () =>
         h(
           TvrPagedList<string>,
-          { list },
+          { list, scrollKey: options.scrollKey?.value },
           {
             row: ({ row }: { row: string }) => h('button', { class: 'row', onClick: () => tapped(row) }, row),
             ...(options.empty ? { empty: () => h('p', { class: 'empty' }, '暂无订单~') } : {}),
@@ -100,6 +100,22 @@ describe('TvrPagedList', () => {
     expect(blocks.map((block) => (block.element as HTMLElement).style.containIntrinsicSize)).toEqual(['auto 1500px', 'auto 1500px', 'auto 750px'])
     // the rows of the pages before are the same elements, not drawn anew
     expect(wrapper.find('.row').element).toBe(firstRow)
+  })
+
+  it('starts again at its top when what it shows changes, and a pull then works at once', async () => {
+    const tab = shallowRef('客户下单')
+    const { wrapper, sent } = await mountList({ scrollKey: tab })
+    const scroller = wrapper.find('.tvr-paged-list').element as HTMLElement
+    scroller.scrollTop = 1200
+    await wrapper.vm.$nextTick()
+    expect(scroller.scrollTop).toBe(1200)
+    tab.value = '进行中'
+    await wrapper.vm.$nextTick()
+    expect(scroller.scrollTop).toBe(0)
+    await pull(wrapper, 'mouse', 110)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(sent.at(-1)?.request.pageNum).toBe(1)
+    expect(headerText(wrapper)).toBe('正在刷新...')
   })
 
   it('asks for nothing more when the list reports its end after the last page', async () => {
