@@ -141,7 +141,8 @@ describe('the craftsman', () => {
     await pullTo(110)
     await expect.poll(headerText).toBe('释放立即刷新')
     await page.mouse.up()
-    await expect.poll(headerText).toBe('已刷新 ')
+    // the refresh asks a second after the release
+    await expect.poll(headerText, { timeout: 5_000 }).toBe('已刷新 ')
   })
 
   it('confirms a new order, sets its appointment for tomorrow and finds it on 进行中', async () => {
