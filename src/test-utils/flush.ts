@@ -8,3 +8,8 @@ export async function flush(rounds = 3): Promise<void> {
     await nextTick()
   }
 }
+
+/** Waits `ms` of the clock (a fake clock too, when a test runs one), so the timers due by then fire first. */
+export function sleep(ms = 0): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms))
+}

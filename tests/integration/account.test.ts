@@ -12,6 +12,7 @@ import { useAppInfoStore } from '@/store/modules/appInfo'
 import { useUserStore } from '@/store/modules/user'
 import { resetRequestSession } from '@/utils/request'
 import { startStandin, STANDIN_TEST_SMS_CODE, type RunningStandin } from './helpers/start-standin'
+import { sleep } from '@/test-utils/flush'
 
 let standin: RunningStandin
 let fake: ReturnType<typeof createFakePlatform>
@@ -89,7 +90,7 @@ describe('account against the stand-in', () => {
     await signIn('13800000007')
     await fetch(`${standin.baseUrl}/dev/expire-tokens`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: '13800000007' }) })
     const results = await Promise.allSettled([userInfo(), userInfo()])
-    await new Promise((resolve) => setTimeout(resolve, 0))
+    await sleep()
     expect(results.map((result) => result.status)).toEqual(['rejected', 'rejected'])
     expect((results[0] as PromiseRejectedResult).reason).toMatchObject({ code: 411 })
     expect(fake.feedbackCalls.filter((call) => call.kind === 'modal')).toHaveLength(1)

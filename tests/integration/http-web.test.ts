@@ -8,10 +8,9 @@ import { setPlatform, type HttpRequest } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { createWebHttp } from '@/platform/http/web'
 import { request } from '@/utils/request'
+import { sleep } from '@/test-utils/flush'
 
 type Route = (req: IncomingMessage, res: ServerResponse) => void
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 const ROUTES: Record<string, Route> = {
   '/api/envelope': (_req, res) => res.writeHead(200, { 'content-type': 'application/json' }).end('{"code":200,"message":"","data":{"n":1}}'),

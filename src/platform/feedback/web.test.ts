@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { flush } from '@/test-utils/flush'
+import { flush, sleep } from '@/test-utils/flush'
 import { createWebFeedback } from './web'
 
 const loadingToasts = () => [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].filter((toast) => toast.style.display !== 'none')
@@ -10,7 +10,7 @@ beforeAll(() => import('./vant-toasts'))
 
 async function settle() {
   await flush()
-  await new Promise((resolve) => setTimeout(resolve, 20))
+  await sleep(20)
   await flush()
 }
 

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { IM_CLIENT_ERROR } from './errors'
 import type { ImEventFrame } from '@/types/im-wire'
 import { createImSocket, imSocketUrl, type WebSocketLike } from './socket'
+import { sleep } from '@/test-utils/flush'
 
 // the socket's listeners take the event shapes of WebSocketLike; this fake hands each its own
 type Listener = (event: never) => void
@@ -41,8 +42,6 @@ class ScriptedSocket implements WebSocketLike {
   }
 }
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
-
 function socketUnderTest(timeoutMs = 1000) {
   ScriptedSocket.made = []
   const socket = createImSocket({ url: () => 'ws://standin/im', WebSocket: ScriptedSocket, timeoutMs })
@@ -70,7 +69,7 @@ describe('the IM socket', () => {
     const second = socket.request('getUserProfile', { userID: 'b' })
     expect(ScriptedSocket.made).toHaveLength(1)
     ws().open()
-    await tick()
+    await sleep()
     expect(ws().sent.map((frame) => [frame.op, frame.params])).toEqual([
       ['getUserProfile', { userID: 'a' }],
       ['getUserProfile', { userID: 'b' }],
@@ -119,7 +118,7 @@ describe('the IM socket', () => {
     socket.onClose((close) => closes.push(close))
     const waiting = socket.request('getConversationList', {})
     ws().open()
-    await tick()
+    await sleep()
     ws().serverClose(1006, 'gone')
     await expect(waiting).rejects.toMatchObject({ code: IM_CLIENT_ERROR.CONNECTION })
     expect(closes).toEqual([{ code: 1006, reason: 'gone', byClient: false }])

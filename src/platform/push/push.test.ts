@@ -6,10 +6,9 @@ import { pushPayloadOf } from './listeners'
 import { createNativePush } from './native'
 import { createWebPush } from './web'
 import { captureLog } from '@/test-utils/log'
+import { sleep } from '@/test-utils/flush'
 
 type NativePushPlugin = Parameters<typeof createNativePush>[0]
-
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 describe('pushPayloadOf', () => {
   it.each([
@@ -71,7 +70,7 @@ describe('native push', () => {
     const arrivals: PushMessage[] = []
     push.on('click', (message) => clicks.push(message))
     push.on('receive', (message) => arrivals.push(message))
-    await tick()
+    await sleep()
     expect(plugin.register).toHaveBeenCalledTimes(1)
     fire('pushNotificationActionPerformed', { actionId: 'tap', notification: { id: '1', data: { pagePath: '/pages/order/index' } } })
     fire('pushNotificationReceived', { id: '2', data: { payload: '{"pagePath":"/pages/message/index"}' } })
@@ -83,7 +82,7 @@ describe('native push', () => {
     const { plugin } = fakePlugin('denied')
     const log = captureLog()
     createNativePush(plugin as unknown as NativePushPlugin).on('click', () => undefined)
-    await tick()
+    await sleep()
     expect(plugin.register).not.toHaveBeenCalled()
     expect(plugin.addListener).toHaveBeenCalledWith('pushNotificationActionPerformed', expect.any(Function))
     expect(log.lines()).toEqual(['[push] notifications not permitted: denied'])

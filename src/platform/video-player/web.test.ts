@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeVideoPlayer } from './fake'
 import { createWebVideoPlayer } from './web'
+import { sleep } from '@/test-utils/flush'
 
 // happy-dom has no Fullscreen API: the tests give the page one that behaves as the browser's.
 let fullscreenElement: Element | null = null
@@ -36,7 +37,6 @@ afterEach(() => {
 })
 
 const video = () => document.querySelector<HTMLVideoElement>('.tvr-video-player video')
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 describe('the full-screen video player', () => {
   it('plays once full screen, upright; leaving full screen pauses and closes it', async () => {
@@ -45,7 +45,7 @@ describe('the full-screen video player', () => {
     const playing = createWebVideoPlayer({ lockUpright })
       .playFullScreen('https://media.test/case.mp4')
       .then(() => (closed = true))
-    await tick()
+    await sleep()
     const element = video()!
     expect(element.getAttribute('src')).toBe('https://media.test/case.mp4')
     expect(fullscreenElement).toBe(element)
@@ -63,14 +63,14 @@ describe('the full-screen video player', () => {
   it('plays nothing before the browser has gone full screen', async () => {
     proto.requestFullscreen = () => new Promise(() => undefined)
     void createWebVideoPlayer().playFullScreen('a.mp4')
-    await tick()
+    await sleep()
     expect(HTMLMediaElement.prototype.play).not.toHaveBeenCalled()
   })
 
   it('plays over the whole page where the browser refuses full screen, and its close button closes it', async () => {
     refuseFullscreen = true
     const playing = createWebVideoPlayer().playFullScreen('a.mp4')
-    await tick()
+    await sleep()
     expect(video()!.play).toHaveBeenCalledTimes(1)
     document.querySelector<HTMLButtonElement>('.tvr-video-player__close')!.click()
     await playing
@@ -81,7 +81,7 @@ describe('the full-screen video player', () => {
     delete proto.requestFullscreen
     proto.webkitEnterFullscreen = () => undefined
     const playing = createWebVideoPlayer().playFullScreen('a.mp4')
-    await tick()
+    await sleep()
     const element = video()!
     expect(element.play).toHaveBeenCalledTimes(1)
     expect(element.hasAttribute('playsinline')).toBe(false)
@@ -94,9 +94,9 @@ describe('the full-screen video player', () => {
     const player = createWebVideoPlayer()
     let firstClosed = false
     void player.playFullScreen('a.mp4').then(() => (firstClosed = true))
-    await tick()
+    await sleep()
     void player.playFullScreen('b.mp4')
-    await tick()
+    await sleep()
     expect(firstClosed).toBe(true)
     expect([...document.querySelectorAll('.tvr-video-player video')].map((element) => element.getAttribute('src'))).toEqual(['b.mp4'])
   })
@@ -107,10 +107,10 @@ describe('the fake video player', () => {
     const fake = createFakeVideoPlayer()
     let closed = false
     void fake.videoPlayer.playFullScreen('a.mp4').then(() => (closed = true))
-    await tick()
+    await sleep()
     expect(closed).toBe(false)
     fake.leave()
-    await tick()
+    await sleep()
     expect({ played: fake.played, closed }).toEqual({ played: ['a.mp4'], closed: true })
   })
 })
