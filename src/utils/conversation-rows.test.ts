@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { ImConversation } from '@/types/im'
 import { conversationAvatar, conversationPreview, conversationRow } from './conversation-rows'
+import { staticUrl } from './static-url'
 
 const DOMAIN = 'https://media.example/'
+const EMPTY_PHOTO = staticUrl('/static/images/empty-user.png')
 const NOW = new Date(2026, 4, 20, 15, 30)
 
 function conversation(fields: Partial<ImConversation> = {}): ImConversation {
@@ -22,17 +24,13 @@ const custom = (data: string, messageForShow = '[自定义消息]') =>
 describe('conversation avatar', () => {
   it.each([
     ['a one-to-one peer with a media key', conversation(), `${DOMAIN}im-seed/a.svg`],
-    [
-      'a peer with an outside https address, drawn nowhere',
-      conversation({ userProfile: { userID: 'u', nick: '', avatar: 'https:/x.example/p.png' } }),
-      '/static/images/empty-user.png',
-    ],
+    ['a peer with an outside https address, drawn nowhere', conversation({ userProfile: { userID: 'u', nick: '', avatar: 'https:/x.example/p.png' } }), EMPTY_PHOTO],
     ['a peer with an address on the media host', conversation({ userProfile: { userID: 'u', nick: '', avatar: `${DOMAIN}p.png` } }), `${DOMAIN}p.png`],
-    ['a peer without a picture', conversation({ userProfile: { userID: 'u', nick: '', avatar: '' } }), '/static/images/empty-user.png'],
-    ['a peer without a profile', conversation({ userProfile: undefined }), '/static/images/empty-user.png'],
+    ['a peer without a picture', conversation({ userProfile: { userID: 'u', nick: '', avatar: '' } }), EMPTY_PHOTO],
+    ['a peer without a profile', conversation({ userProfile: undefined }), EMPTY_PHOTO],
     ['an http address, which is a key like any other', conversation({ userProfile: { userID: 'u', nick: '', avatar: 'http://x/p.png' } }), `${DOMAIN}http://x/p.png`],
     ['a group, by its group picture', conversation({ type: 'GROUP', groupProfile: { avatar: 'g.png' } }), `${DOMAIN}g.png`],
-    ['a group without one', conversation({ type: 'GROUP' }), '/static/images/empty-user.png'],
+    ['a group without one', conversation({ type: 'GROUP' }), EMPTY_PHOTO],
     ['another kind of conversation: none', conversation({ type: '@TIM#SYSTEM' }), null],
   ])('%s', (_case, value, expected) => {
     expect(conversationAvatar(value, DOMAIN)).toBe(expected)

@@ -12,7 +12,9 @@ import {
   toCode,
   visitorPhotoUrl,
 } from './records'
+import { staticUrl } from './static-url'
 
+const EMPTY_PHOTO = staticUrl('/static/images/empty-user.png')
 const worker = (fields: Partial<WorkerRecord> = {}) => ({ id: 7, isDesigner: 0, ...fields }) as WorkerRecord
 const seller = (fields: Partial<SellerRecord> = {}) => ({ id: 9, auditState: 3, ...fields }) as SellerRecord
 
@@ -62,19 +64,29 @@ describe('account kind and record', () => {
 describe('account photo', () => {
   const domain = 'https://media.example.com/'
   it.each([
-    ['an outside address as the empty photo', 'https://wx.qlogo.cn/a.png', '/static/images/empty-user.png'],
+    ['an outside address as the empty photo', 'https://wx.qlogo.cn/a.png', EMPTY_PHOTO],
     ['an address on the media host unchanged', 'https://media.example.com/seed/a.png', 'https://media.example.com/seed/a.png'],
     ['a media key under the host', '16912345677.png', 'https://media.example.com/16912345677.png'],
     ['a plain http address is a key', 'http://x/a.png', 'https://media.example.com/http://x/a.png'],
-    ['an empty photo', '', '/static/images/empty-user.png'],
-    ['no photo', undefined, '/static/images/empty-user.png'],
-    ['a null photo', null, '/static/images/empty-user.png'],
+    ['an empty photo', '', EMPTY_PHOTO],
+    ['no photo', undefined, EMPTY_PHOTO],
+    ['a null photo', null, EMPTY_PHOTO],
   ])('%s', (_name, image, expected) => {
     expect(accountPhotoUrl(image, domain)).toBe(expected)
   })
 
   it('shows the logo to a visitor', () => {
-    expect(visitorPhotoUrl()).toBe('/static/images/logo-108.png')
+    expect(visitorPhotoUrl()).toBe(staticUrl('/static/images/logo-108.png'))
+  })
+
+  // a bare "/static/..." path answers 404 once built: the bundled files live at hashed addresses
+  it.each([
+    ['the empty-user picture', () => accountPhotoUrl('', domain), '/static/images/empty-user.png'],
+    ['the visitor picture', () => visitorPhotoUrl(), '/static/images/logo-108.png'],
+  ])('hands out %s at the bundled file’s address, not its bare path', (_name, read, path) => {
+    const address = read()
+    expect(address).not.toBe(path)
+    expect(address).toBe(staticUrl(path))
   })
 })
 
@@ -159,6 +171,6 @@ describe('blank and initial records', () => {
   })
 
   it('shows the empty-user picture for a signed-out account', () => {
-    expect(accountPhotoUrl(BLANK_USER_RECORD.image, 'https://media.example.com/')).toBe('/static/images/empty-user.png')
+    expect(accountPhotoUrl(BLANK_USER_RECORD.image, 'https://media.example.com/')).toBe(EMPTY_PHOTO)
   })
 })

@@ -2,6 +2,7 @@
 import type { AccountKind, AccountRecord, BlankUserRecord, InitialUserRecord, StoredUserRecord, UserInfoResult } from '@/types/records'
 import { ACCOUNT_KIND } from '@/types/records'
 import { mediaUrl } from './media'
+import { staticUrl } from './static-url'
 
 const DIGITS = /^-?\d+$/
 
@@ -26,12 +27,13 @@ export function accountKindOf(result: UserInfoResult | null | undefined): Accoun
   return toCode(result.worker.isDesigner) === 1 ? ACCOUNT_KIND.DESIGNER : ACCOUNT_KIND.WORKER
 }
 
+/** Bundled pictures, by the paths the app names them with; shown at `staticUrl` of the path, like every bundled file. */
 export const EMPTY_USER_PHOTO = '/static/images/empty-user.png'
 export const VISITOR_PHOTO = '/static/images/logo-108.png'
 
 /** A media key under the media host; an outside address, like no photo, shows the empty-user picture. */
 export function accountPhotoUrl(image: string | null | undefined, domain: string): string {
-  return mediaUrl(image, domain) || EMPTY_USER_PHOTO
+  return mediaUrl(image, domain) || staticUrl(EMPTY_USER_PHOTO)
 }
 
 /** The account's IM user id and credential as the IM login takes them; empty for a blank record. */
@@ -44,7 +46,7 @@ export function imCredentialsOf(user: StoredUserRecord): { userID: string; userS
 
 /** What a visitor who is not signed in sees in place of an account photo. */
 export function visitorPhotoUrl(): string {
-  return VISITOR_PHOTO
+  return staticUrl(VISITOR_PHOTO)
 }
 
 /**
