@@ -21,15 +21,12 @@ async function withdrawal(accounts: unknown[] | string = [ZHANG, MAIL]) {
   const stack = await mountPageStack({ views: { [PAGE]: Withdrawal, [RESULT]: WithdrawalSuccess } })
   stack.backend.answer('POST /order/CashOutFee', { code: 200, data: QUOTE })
   stack.backend.answer('POST /order/cashOut', { code: 200 })
+  const record = { id: 5, availableBalance: 5200, alipayAcount: typeof accounts === 'string' ? accounts : JSON.stringify(accounts), bankAcounts: '' }
+  stack.backend.answer('GET /user/info', { code: 200, data: { worker: record } })
   const user = useUserStore()
   user.SET_HASLOGIN(true)
   user.SET_TYPE(1)
-  user.SET_USERINFO({
-    id: 5,
-    availableBalance: 5200,
-    alipayAcount: typeof accounts === 'string' ? accounts : JSON.stringify(accounts),
-    bankAcounts: '',
-  } as unknown as AccountRecord)
+  user.SET_USERINFO(record as unknown as AccountRecord)
   await stack.open(WALLET)
   await stack.open(PAGE)
   return stack
@@ -175,6 +172,26 @@ describe('withdrawal: the password', () => {
     expect(passwordOpen(stack)).toBe(false)
     await confirm(stack)
     expect([passwordOpen(stack), dots(stack)]).toEqual([true, 0])
+  })
+})
+
+describe('withdrawal: the balance shown', () => {
+  const available = (stack: MountedPageStack) => page(stack).find('.withdrawal__available').text()
+
+  it('reads the account afresh each time the page shows: back from the result page it shows what is left', async () => {
+    const stack = await withdrawal([ZHANG])
+    expect(available(stack)).toBe('可提现金额¥5200')
+    await typeAmount(stack, '100')
+    await confirm(stack)
+    stack.backend.answer('GET /user/info', { code: 200, data: { worker: { id: 5, availableBalance: 5100, alipayAcount: JSON.stringify([ZHANG]), bankAcounts: '' } } })
+    vi.useFakeTimers()
+    await typePassword(stack, '123456')
+    await vi.advanceTimersByTimeAsync(1100)
+    expect(stack.paths().at(-1)).toBe(RESULT)
+    await stack.top().find('.tvr-title-bar__back').trigger('click')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(stack.paths().at(-1)).toBe(PAGE)
+    expect(available(stack)).toBe('可提现金额¥5100')
   })
 })
 
