@@ -7,6 +7,9 @@ export const INCOMPLETE_TEXT = '请完善信息!'
 /** A record field as form text: absent or null reads as empty. */
 export const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
+/** The phone customers reach the shop at: the contact phone once step 2 gave one, else the sign-in phone. */
+export const contactPhoneOf = (record: { contactPhone?: unknown; phone?: unknown }): string => textOf(record.contactPhone) || textOf(record.phone)
+
 /** A list of names as stored, or none. */
 export const namesOf = (value: unknown): string[] => (Array.isArray(value) ? value.filter((name): name is string => typeof name === 'string') : [])
 

@@ -50,6 +50,15 @@ describe('personal home page', () => {
   })
 
   it.each([
+    ['the contact phone step 2 set', { phone: '13800000005', contactPhone: '021-66668888' }, '021-66668888'],
+    ['the sign-in phone while no contact phone is set', { phone: '13800000005', contactPhone: '' }, '13800000005'],
+    ['the sign-in phone of a record without the field', { phone: '13800000005' }, '13800000005'],
+  ])('shows as a shop\'s "联系方式" %s', async (_case, phones, shown) => {
+    const { rows } = await homePage(2, { shopName: 's', ...phones })
+    expect(rows()).toContainEqual(['联系方式', shown])
+  })
+
+  it.each([
     { cityName: ['上海市', '苏州市'], shown: '上海市,苏州市' },
     { cityName: '上海市', shown: '上海市' },
     { cityName: undefined, shown: '' },
