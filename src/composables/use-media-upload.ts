@@ -23,6 +23,11 @@ export interface UploadVideoOptions {
   showLoading?: boolean
 }
 
+export interface UploadPictureOptions {
+  /** hears the upload's progress, 0 to 100 */
+  onProgress?: (percent: number) => void
+}
+
 export interface UploadedVideo {
   key: string
   /** seconds, as the picker reported them */
@@ -46,7 +51,7 @@ export interface UseMediaUploadReturn {
   /** 0 to 100, of the latest video upload */
   percent: Readonly<Ref<number>>
   /** One picture (a slot of a form). Resolves the key, or null after the failure toast. */
-  uploadPicture(file: PickedFile): Promise<string | null>
+  uploadPicture(file: PickedFile, options?: UploadPictureOptions): Promise<string | null>
   /**
    * Several pictures of one pick, all at once; `onUploaded` hears each key when its answer arrives,
    * so a list fills in the order of the answers. Resolves the keys of those that succeeded.
@@ -139,7 +144,7 @@ export function useMediaUpload(options: UseMediaUploadOptions = {}): UseMediaUpl
     pending,
     uploading: readonly(uploading),
     percent: readonly(percent),
-    uploadPicture: (file) => send('picture', file, keyOf()),
+    uploadPicture: (file, { onProgress } = {}) => send('picture', file, keyOf(), onProgress),
     uploadPictures,
     uploadVideo,
     uploadVoice: (file) => send('voice', file, keyOf('voice')),

@@ -1,6 +1,6 @@
 // The worker application form: what it starts from in the account record, what the pickers hand
 // back (by storage at each show, the service areas by event), the rows' taps and the submission.
-import { reactive, shallowRef, type Ref } from 'vue'
+import { computed, reactive, shallowRef, type Ref } from 'vue'
 import { userUpdateInfo } from '@/api/user'
 import { APP_EVENTS } from '@/config/events'
 import { feedback, nav, onPageHide, onPageLoad, onPageShow, onPageUnload } from '@/platform'
@@ -21,7 +21,7 @@ import {
   type ApplicationForm,
   type FeeSummary,
 } from '@/utils/worker-application'
-import { useMediaUpload, type UseMediaUploadReturn } from './use-media-upload'
+import { usePhotoSlots } from './use-photo-slots'
 import { useTaggedEvent } from './use-tagged-event'
 import { useTapGuard } from './use-tap-guard'
 
@@ -48,7 +48,8 @@ export interface UseWorkerApplicationReturn {
   isDesigner: Readonly<Ref<number | null>>
   styleList: Readonly<Ref<DesignStyle[]>>
   fees: Readonly<Ref<FeeSummary>>
-  upload: UseMediaUploadReturn
+  /** 0 to 100 while the work photo uploads, else undefined */
+  photoProgress: Readonly<Ref<number | undefined>>
   uplaodPhoto(): Promise<void>
   getServiceArea(): void
   getworkerType(): void
@@ -69,7 +70,7 @@ export function useWorkerApplication(): UseWorkerApplicationReturn {
   const isDesigner = shallowRef<number | null>(null)
   const styleList = shallowRef<DesignStyle[]>([])
   const fees = shallowRef<FeeSummary>(NO_FEES)
-  const upload = useMediaUpload()
+  const photos = usePhotoSlots<'workerImage'>({ onUploaded: (field, key) => void (form[field] = key) })
 
   /** Styles and fees afresh from what the pickers left, else from the record; never added to. */
   function rebuildDesignerChoices(): void {
@@ -83,11 +84,6 @@ export function useWorkerApplication(): UseWorkerApplicationReturn {
     const type = chooseType.value[0]
     const sameType = type !== undefined && sameId(type.id, current.typeId)
     fees.value = feeSummary(readFeeCategories() ?? (sameType ? feeCategoriesFromRecord(current.workerAttributesNodes) : []))
-  }
-
-  async function uplaodPhoto(): Promise<void> {
-    const [key] = await upload.choosePictures({ count: 1 })
-    if (key) form.workerImage = key
   }
 
   function getServiceArea(): void {
@@ -110,6 +106,7 @@ export function useWorkerApplication(): UseWorkerApplicationReturn {
   }
 
   const { run: submit, navigate } = useTapGuard(async () => {
+    if (photos.refuseSave()) return
     const check = checkApplication({
       form,
       chooseType: chooseType.value,
@@ -160,8 +157,8 @@ export function useWorkerApplication(): UseWorkerApplicationReturn {
     isDesigner,
     styleList,
     fees,
-    upload,
-    uplaodPhoto,
+    photoProgress: computed(() => photos.progress.workerImage),
+    uplaodPhoto: () => photos.pick('workerImage'),
     getServiceArea,
     getworkerType: () => open(APPLICATION_PAGES.workType),
     getStyle: () => open(APPLICATION_PAGES.styles),

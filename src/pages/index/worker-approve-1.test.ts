@@ -109,7 +109,7 @@ describe('application form: what it starts from', () => {
     const form = await openForm()
     const inputs = section(form).findAll('input')
     expect(inputs.map((input) => (input.element as HTMLInputElement).value)).toEqual(['李四', GOOD_ID])
-    expect(section(form).find('.application__photo-image').attributes('src')).toMatch(/work\.png$/)
+    expect(section(form).find('.application__photo .photo-tile__image').attributes('src')).toMatch(/work\.png$/)
     expect(rows(form)).toEqual({ 工作年限: '6年', 服务地区: '上海市苏州市', 技能种类: '水电工', 质保年限: '2年', 收费标准: '' })
   })
 
@@ -214,7 +214,7 @@ describe('application form: the pickers', () => {
     await section(form).find('.application__photo').trigger('click')
     await flush()
     expect(form.media.calls).toEqual([{ kind: 'images', options: { count: 1 } }])
-    expect(section(form).find('.application__photo-image').attributes('src')).toMatch(/_4_[0-9a-z]{8}0$/)
+    expect(section(form).find('.application__photo .photo-tile__image').attributes('src')).toMatch(/_4_[0-9a-z]{8}$/)
   })
 })
 
