@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { atRest, openApp, openSignedIn, pageSection, pushedPages } from './helpers/app'
 import { call, signInWithoutCode, type SignedIn } from './helpers/backend'
+import { typeIdNumber } from './helpers/keypad'
 import { screenshot } from './helpers/screenshots'
 import { SMS_CODE } from './helpers/server'
 import { useServerAndBrowser } from './helpers/suite'
@@ -105,7 +106,7 @@ describe('the withdrawal password', () => {
     await check.waitFor({ state: 'visible' })
     expect(await check.locator('[data-field="phone"]').inputValue()).toBe(DESIGNER.phone)
     await check.locator('[data-field="name"]').fill(DESIGNER.name)
-    await check.locator('[data-field="idCard"]').fill(DESIGNER.idCard)
+    await typeIdNumber(page, check.locator('[data-field="idCard"]'), DESIGNER.idCard)
     await check.locator('.check-user__code').tap()
     await expect.poll(() => check.locator('.check-user__code').textContent()).toMatch(/^重新发送\(\d+s\)$/)
     await check.locator('[data-field="code"]').fill(SMS_CODE)

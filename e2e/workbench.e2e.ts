@@ -9,6 +9,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { openPhone } from './helpers/browser'
 import { openApp, pageSection, pushedPages, WORKBENCH } from './helpers/app'
 import { call, signIn, type SignedIn } from './helpers/backend'
+import { typeIdNumber } from './helpers/keypad'
 import { screenshot } from './helpers/screenshots'
 import { REPO_ROOT } from './helpers/server'
 import { useServerAndBrowser } from './helpers/suite'
@@ -121,9 +122,9 @@ describe('a new craftsman applies, is approved and starts work', () => {
     await expectTop(FORM)
     const form = pageSection(page, FORM)
     await form.locator('.application__input-field').nth(0).fill('王建军')
-    await form.locator('.application__input-field').nth(1).fill('11010519491231002X')
+    await typeIdNumber(page, form.locator('.application__input-field').nth(1), '11010519491231002X')
     await pickFile(() => form.locator('.application__photo').tap(), PICTURE)
-    await expect.poll(() => form.locator('.application__photo-image').count(), { timeout: 10_000 }).toBe(1)
+    await expect.poll(() => form.locator('.application__photo .photo-tile__image').count(), { timeout: 10_000 }).toBe(1)
     await pickYears('工作年限')
 
     await formRow('服务地区').tap()
@@ -243,7 +244,7 @@ describe('the real-name check', () => {
     await expectTop(REAL_NAME)
     const check = pageSection(page, REAL_NAME)
     await check.locator('.real-name__field').nth(0).fill('赵明')
-    await check.locator('.real-name__field').nth(1).fill('310101198805061234')
+    await typeIdNumber(page, check.locator('.real-name__field').nth(1), '310101198805061234')
     for (let tile = 0; tile < 3; tile++) {
       await pickFile(() => check.locator('.photo-tile').nth(tile).tap(), PICTURE)
       await expect.poll(() => check.locator('.photo-tile__image').count(), { timeout: 10_000 }).toBe(tile + 1)
@@ -253,7 +254,7 @@ describe('the real-name check', () => {
     await expect.poll(() => page.locator('.van-toast').filter({ visible: true }).textContent(), PATIENT).toContain('身份证号码校验未通过')
     expect((await pushedPages(page)).at(-1)).toBe(REAL_NAME)
 
-    await check.locator('.real-name__field').nth(1).fill('310101198805061232')
+    await typeIdNumber(page, check.locator('.real-name__field').nth(1), '310101198805061232')
     await bottomButton(check, '提交').tap()
     await expectTop(UNDER_REVIEW)
     expect(await pageSection(page, UNDER_REVIEW).locator('.under-review__title').textContent()).toBe('提交成功-审核中')
