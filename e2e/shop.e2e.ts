@@ -119,6 +119,15 @@ describe('a shop applies', () => {
     expect(seller).toMatchObject({ auditState: 4, areaNames: ['苏州市'], goodsTypeNames: ['瓷砖', '卫浴'], contactPhone: '0512-66668888', phone: NEW_SHOP })
     await call(suite.server, '/dev/shop-review', { body: { phone: NEW_SHOP, auditState: 3 } })
     expect((await call<{ seller: Record<string, unknown> }>(suite.server, '/api/user/info', { token: account.token })).seller.auditState).toBe(3)
+
+    // customers reach the shop at the contact phone, not at the sign-in phone
+    await openApp(page, suite.server.baseUrl, '/pages/user/home-page')
+    await page.reload()
+    const home = pageSection(page, '/pages/user/home-page')
+    await home.waitFor({ state: 'visible' })
+    const contact = home.locator('.home-page__row', { hasText: '联系方式' }).locator('.home-page__value')
+    await expect.poll(() => contact.textContent(), { timeout: 10_000 }).toBe('0512-66668888')
+    await snap('shop-home-page')
   })
 })
 

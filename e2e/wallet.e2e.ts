@@ -126,6 +126,11 @@ describe('withdrawing to Alipay', () => {
     await popup.locator('.password-boxes__input').pressSequentially(PAY_PASSWORD)
     await pageSection(page, RESULT).waitFor({ state: 'visible' })
     expect(await available(account)).toBe(before - 100)
+    // back from the result page the withdrawal page shows what is left
+    await calm()
+    await pageSection(page, RESULT).locator('.tvr-title-bar__back').tap()
+    await expect.poll(() => pushedPages(page)).toEqual([WALLET, WITHDRAWAL])
+    await expect.poll(() => pageSection(page, WITHDRAWAL).locator('.withdrawal__available').textContent()).toBe(`可提现金额¥${before - 100}`)
   })
 
   it('a double tap on "确认提现" and a retyped sixth digit make one withdrawal', async () => {
