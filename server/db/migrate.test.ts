@@ -4,6 +4,7 @@ import Database from 'better-sqlite3'
 import { describe, expect, it } from 'vitest'
 import type { UserInfoResult } from '../../src/types/records'
 import { IM_ERROR } from '../im/errors'
+import { SEED_PAY_PASSWORD } from './seed'
 import { openImSocket } from '../im/test-socket'
 import { buildTestApp, tempDataDir } from '../test-app'
 import { loadMigrations, migrate, schemaVersion } from './migrate'
@@ -46,6 +47,20 @@ describe('a data folder made by version 1.4.3', () => {
     const { data } = await t.call<UserInfoResult>({ url: '/api/user/info', headers: { authorization: await t.signIn('13800000001') } })
     expect(data.worker).toMatchObject({ availableBalance: 5200, notAcountBalance: 860, balance: 6060 })
     expect(t.app.db.prepare("SELECT COUNT(*) AS n FROM accounts WHERE record LIKE '%Balance%'").get()).toEqual({ n: 0 })
+  })
+
+  it('keeps the withdrawal password it stored', async () => {
+    const t = await buildTestApp({}, copyOfFixture())
+    const authorization = await t.signIn('13800000001')
+    const withdrawal = (payPassword: string, requestId: string) =>
+      t.call({
+        method: 'POST',
+        url: '/api/order/cashOut',
+        headers: { authorization },
+        payload: { cashOutType: 3, acountBalance: '10', userName: '张建国', acount: '13800000001', payPassword, requestId },
+      })
+    expect((await withdrawal('654321', 'fixture-0001')).message).toBe('提现密码错误，还可尝试4次')
+    expect((await withdrawal(SEED_PAY_PASSWORD, 'fixture-0002')).code).toBe(200)
   })
 
   it('is migrated once: a second start applies nothing and seeds nothing', async () => {

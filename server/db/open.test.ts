@@ -10,29 +10,29 @@ import { SEED_PAY_PASSWORD } from './seed'
 const SEED_PHONES = ['13800000001', '13800000002', '13800000003', '13800000004', '13800000005', '13800000006', '13800000007']
 
 describe('openDatabase', () => {
-  it('brings a new database to the newest schema and seeds it once', () => {
+  it('brings a new database to the newest schema and seeds it once', async () => {
     const dataDir = tempDataDir()
-    const first = openDatabase({ dataDir, now: START_TIME })
+    const first = await openDatabase({ dataDir, now: START_TIME })
     expect(first.isNew).toBe(true)
     expect(schemaVersion(first.db)).toBe(loadMigrations().length)
     const phones = first.db.prepare('SELECT id, phone, kind FROM accounts ORDER BY id').all()
     expect(phones).toEqual(SEED_PHONES.map((phone, i) => ({ id: i + 1, phone, kind: [3, 5].includes(i + 1) ? 'seller' : 'worker' })))
     first.db.close()
 
-    const second = openDatabase({ dataDir, now: START_TIME })
+    const second = await openDatabase({ dataDir, now: START_TIME })
     expect(second.isNew).toBe(false)
     expect(second.db.prepare('SELECT COUNT(*) AS n FROM accounts').get()).toEqual({ n: 7 })
     second.db.close()
   })
 
-  it('keeps the withdrawal passwords of the craftsman and the shop with one as salted hashes', () => {
-    const { db } = openDatabase({ dataDir: tempDataDir(), now: START_TIME })
+  it('keeps the withdrawal passwords of the craftsman and the shop with one as salted hashes', async () => {
+    const { db } = await openDatabase({ dataDir: tempDataDir(), now: START_TIME })
     const accounts = createAccountsRepository(db)
     for (const id of [1, 3]) {
       const hash = accounts.payPasswordHash(id)!
       expect(hash).not.toContain(SEED_PAY_PASSWORD)
-      expect(verifyPassword(SEED_PAY_PASSWORD, hash)).toBe(true)
-      expect(verifyPassword('654321', hash)).toBe(false)
+      expect(await verifyPassword(SEED_PAY_PASSWORD, hash)).toBe(true)
+      expect(await verifyPassword('654321', hash)).toBe(false)
       expect(accounts.findById(id)).toMatchObject({ hasPayPassword: true })
       expect(JSON.stringify(accounts.findById(id)!.record)).not.toContain(hash)
     }

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
 import { migrate } from './migrate'
-import { seedDatabase } from './seed'
+import { seedDatabase, seedPasswordHashes } from './seed'
 
 export type Db = Database.Database
 
@@ -15,7 +15,7 @@ export interface OpenDatabaseOptions {
  * Opens (or creates) the stand-in database and brings its schema up to date. A new database gets
  * the seed data; an existing one, also one made before numbered migrations, keeps its rows.
  */
-export function openDatabase({ dataDir, now }: OpenDatabaseOptions): { db: Db; isNew: boolean } {
+export async function openDatabase({ dataDir, now }: OpenDatabaseOptions): Promise<{ db: Db; isNew: boolean }> {
   mkdirSync(dataDir, { recursive: true })
   const db = new Database(join(dataDir, 'standin.sqlite'))
   try {
@@ -23,7 +23,10 @@ export function openDatabase({ dataDir, now }: OpenDatabaseOptions): { db: Db; i
     db.pragma('foreign_keys = ON')
     const isNew = !db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'accounts'").get()
     migrate(db)
-    if (isNew) db.transaction(() => seedDatabase(db, now))()
+    if (isNew) {
+      const hashes = await seedPasswordHashes()
+      db.transaction(() => seedDatabase(db, now, hashes))()
+    }
     return { db, isNew }
   } catch (error) {
     db.close()

@@ -1,7 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Db } from './open'
 import { monthStart } from '../lib/time'
 import { createAccountsRepository } from '../repos/accounts'
 import { createWalletRepository } from '../repos/wallet'
@@ -13,13 +14,18 @@ const SEED_MOMENTS = [new Date(2025, 2, 1, 1).getTime(), new Date(2025, 6, 16, 1
 
 describe.each(SEED_MOMENTS)('the wallets seeded at %d', (now) => {
   const dataDir = mkdtempSync(join(tmpdir(), 'standin-test-'))
-  const { db } = openDatabase({ dataDir, now })
+  let db: Db
+  let wallet: ReturnType<typeof createWalletRepository>
+  let accounts: ReturnType<typeof createAccountsRepository>
+  beforeAll(async () => {
+    db = (await openDatabase({ dataDir, now })).db
+    wallet = createWalletRepository(db)
+    accounts = createAccountsRepository(db)
+  })
   afterAll(() => {
     db.close()
     rmSync(dataDir, { recursive: true, force: true })
   })
-  const wallet = createWalletRepository(db)
-  const accounts = createAccountsRepository(db)
   const idOf = (phone: string) => accounts.findByPhone(phone)!.id
   const countIn = (accountId: number, from: number, until: number) => wallet.page({ accountId, from, until, pageNum: 1, pageSize: 1000 }).rows.length
 

@@ -22,13 +22,24 @@ export const SEED_PAY_PASSWORD = '123456'
 
 type SeedAccount = Omit<NewAccount, 'createdAt'>
 
+/** The seeded withdrawal passwords' hashes, each with its own salt; made before the seed's transaction, as hashing is asynchronous. */
+export interface SeedPasswordHashes {
+  craftsman: string
+  shop: string
+}
+
+export async function seedPasswordHashes(): Promise<SeedPasswordHashes> {
+  const [craftsman, shop] = await Promise.all([hashPassword(SEED_PAY_PASSWORD), hashPassword(SEED_PAY_PASSWORD)])
+  return { craftsman: craftsman!, shop: shop! }
+}
+
 // Fixed accounts, one per state the app shows, in id order (ids 1 to 7).
-function seedAccounts(): SeedAccount[] {
+function seedAccounts(hashes: SeedPasswordHashes): SeedAccount[] {
   return [
     {
       phone: '13800000001',
       kind: 'worker',
-      payPasswordHash: hashPassword(SEED_PAY_PASSWORD),
+      payPasswordHash: hashes.craftsman,
       record: newWorkerRecord({
         image: 'seed/worker-1-avatar.png',
         alipayAcount: JSON.stringify([{ userName: '张建国', acount: '13800000001' }]),
@@ -76,7 +87,7 @@ function seedAccounts(): SeedAccount[] {
       phone: '13800000003',
       kind: 'seller',
       // a password, but no Alipay account yet: the shop binds one from the wallet
-      payPasswordHash: hashPassword(SEED_PAY_PASSWORD),
+      payPasswordHash: hashes.shop,
       record: newSellerRecord({
         image: 'seed/shop-3-logo.png',
         shopLogo: 'seed/shop-3-logo.png',
@@ -134,9 +145,9 @@ function seedAccounts(): SeedAccount[] {
 }
 
 /** Fills a new database: the accounts, the customers and conversations of the IM service, the orders and their work logs, the shop's goods, the wallets. */
-export function seedDatabase(db: Db, now: number): void {
+export function seedDatabase(db: Db, now: number, hashes: SeedPasswordHashes): void {
   const accounts = createAccountsRepository(db)
-  for (const account of seedAccounts()) accounts.create({ ...account, record: withPlatformNames(account), createdAt: now })
+  for (const account of seedAccounts(hashes)) accounts.create({ ...account, record: withPlatformNames(account), createdAt: now })
   seedImData(createImUsersRepository(db, accounts), createImMessagesRepository(db), now)
   const orders = createOrdersRepository(db)
   seedOrders(orders, accounts, now)

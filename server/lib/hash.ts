@@ -1,4 +1,4 @@
-import { createHash, createHmac, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { createHash, createHmac, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto'
 
 export function sha256Hex(text: string): string {
   return createHash('sha256').update(text).digest('hex')
@@ -26,14 +26,24 @@ export function sameHex(a: string, b: string): boolean {
 
 const SCRYPT_KEY_LENGTH = 32
 
-/** Salted scrypt hash in the form "scrypt$<salt>$<hash>". */
-export function hashPassword(password: string): string {
-  const salt = randomHex(16)
-  return `scrypt$${salt}$${scryptSync(password, salt, SCRYPT_KEY_LENGTH).toString('hex')}`
+/**
+ * scrypt on libuv's thread pool: one hash takes tens of milliseconds of CPU, which on the event loop
+ * would hold up every other request meanwhile. Node's default cost, as the stored hashes were made.
+ */
+function scryptHex(password: string, salt: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, SCRYPT_KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key.toString('hex'))))
+  })
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+/** Salted scrypt hash in the form "scrypt$<salt>$<hash>". */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomHex(16)
+  return `scrypt$${salt}$${await scryptHex(password, salt)}`
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, salt, hash] = stored.split('$')
   if (scheme !== 'scrypt' || !salt || !hash) return false
-  return sameHex(scryptSync(password, salt, SCRYPT_KEY_LENGTH).toString('hex'), hash)
+  return sameHex(await scryptHex(password, salt), hash)
 }

@@ -20,7 +20,7 @@ export interface DbPluginOptions {
  */
 export default fp<DbPluginOptions>(
   async (app, { dataDir, now }) => {
-    const { db } = openDatabase({ dataDir, now })
+    const { db } = await openDatabase({ dataDir, now })
     app.decorate('db', db)
     app.decorate('repos', createRepositories(db, { dataDir }))
     app.addHook('onClose', async () => {

@@ -1,6 +1,7 @@
 // The withdrawal password of each account (its scrypt hash in `accounts`), the count of wrong tries
 // with the lock, the last right password check, and the reset a passed identity check grants.
 import type { Db } from '../db/open'
+import { createSerialQueue } from '../lib/serial-queue'
 
 export interface PayPasswordGuard {
   /** Wrong passwords in a row since the last right one or the last lock. */
@@ -42,7 +43,15 @@ export function createPayPasswordsRepository(db: Db) {
     return row ? { wrongTries: row.wrong_tries, lockedUntil: row.locked_until, checkedAt: row.checked_at } : NO_GUARD
   }
 
+  const turns = createSerialQueue<number>()
+
   return {
+    /**
+     * Runs a job that reads and then writes the account's password or its count in the account's
+     * turn: one such job per account at a time, so an await inside one never lets another in.
+     */
+    oneAtATime: <T>(accountId: number, job: () => Promise<T> | T): Promise<T> => turns(accountId, job),
+
     /** The password's hash; it never leaves the server. */
     hashOf: (accountId: number) => hashOf.get(accountId)?.pay_pwd_hash ?? null,
 

@@ -113,11 +113,14 @@ const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const { body } = request
     const quote = quoteWithdrawal(config.withdrawal, body.cashOutType, body.acountBalance)
     // the record as it is now, not as the token check read it before the body arrived
-    const account = repos.accounts.findById(request.account.id)!
+    const accountId = request.account.id
+    if (!mayWithdraw(repos.accounts.findById(accountId)!)) throw refused(WITHDRAWAL_REFUSALS.notVerified)
+    await checkPayPassword(payPasswords, accountId, body.payPassword)
+    // and read again after the check, which let other requests run
+    const account = repos.accounts.findById(accountId)!
     if (!mayWithdraw(account)) throw refused(WITHDRAWAL_REFUSALS.notVerified)
-    checkPayPassword(payPasswords, account.id, body.payPassword)
     const payout = ownAlipayAccount(account, body)
-    withdraw(app.db, repos.wallet, account.id, { quote, payout, requestId: body.requestId }, config.clock())
+    withdraw(app.db, repos.wallet, accountId, { quote, payout, requestId: body.requestId }, config.clock())
     return ok(null)
   })
 

@@ -65,6 +65,21 @@ describe('POST /api/user/updatePassword', () => {
   })
 })
 
+describe('overlapping checks and changes of one password', () => {
+  it('run in the order they came, each on the password the one before left', async () => {
+    const t = await buildTestApp()
+    const authorization = await t.signIn(CRAFTSMAN)
+    const answers = await Promise.all([
+      passwordCheck(t, authorization, '000000'),
+      setPassword(t, authorization, SEED_PAY_PASSWORD, '111111'),
+      passwordCheck(t, authorization, '111111'),
+      setPassword(t, authorization, SEED_PAY_PASSWORD, '222222'),
+      passwordCheck(t, authorization, SEED_PAY_PASSWORD),
+    ])
+    expect(answers.map((answer) => answer.message)).toEqual(['提现密码错误，还可尝试4次', '操作成功', '操作成功', '提现密码错误，还可尝试4次', '提现密码错误，还可尝试3次'])
+  })
+})
+
 describe('the reset: POST /api/user/checkUserInfo, then /api/user/forgetPassword', () => {
   async function passedIdentityCheck(t: TestApp, phone = DESIGNER.phone): Promise<{ authorization: string; authCode: string }> {
     const authorization = await signInWithoutCode(t, phone)

@@ -10,7 +10,7 @@ const payPasswordRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const deps: IdentityCheckDeps = { db: app.db, payPasswords: app.repos.payPasswords, authCodes: authCodeDeps(app), now: app.config.clock }
 
   app.post('/updatePassword', { schema: { body: updatePasswordBody, response: noData } }, async (request) => {
-    changePayPassword(deps, request.account.id, request.body)
+    await changePayPassword(deps, request.account.id, request.body)
     return ok(null)
   })
 
@@ -20,7 +20,7 @@ const payPasswordRoutes: FastifyPluginAsyncTypebox = async (app) => {
   })
 
   app.post('/forgetPassword', { schema: { body: forgetPasswordBody, response: noData } }, async (request) => {
-    resetPayPassword(deps, request.account.id, request.body)
+    await resetPayPassword(deps, request.account.id, request.body)
     return ok(null)
   })
 }

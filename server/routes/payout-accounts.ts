@@ -10,7 +10,7 @@ const payoutAccountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const deps: PayoutBindingDeps = { db: app.db, payPasswords: app.repos.payPasswords, accounts: app.repos.accounts, authCodes: authCodeDeps(app), now: app.config.clock }
 
   app.post('/bindBank', { schema: { body: bindBankBody, response: noData } }, async (request) => {
-    bindBank(deps, request.account, request.body)
+    await bindBank(deps, request.account, request.body)
     return ok(null)
   })
 

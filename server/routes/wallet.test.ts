@@ -2,10 +2,12 @@ import { describe, expect, it } from 'vitest'
 import type { CashOutFeeQuote, UserInfoResult, UserRecord } from '../../src/types/records'
 import { SEED_PAY_PASSWORD } from '../db/seed'
 import { DAY_MS, MINUTE_MS } from '../lib/time'
-import { buildTestApp, type TestApp } from '../test-app'
+import { buildTestApp, signInWithoutCode, smsCode, type TestApp } from '../test-app'
 
 const CRAFTSMAN = '13800000001'
 const CRAFTSMAN_ALIPAY = { userName: '张建国', acount: '13800000001' }
+const LOCKED = '提现密码错误次数过多，请30分钟后再试或找回提现密码'
+const tries = (...left: number[]) => left.map((n) => `提现密码错误，还可尝试${n}次`)
 
 type Figures = Pick<UserRecord, 'balance' | 'recentBalance' | 'notAcountBalance' | 'availableBalance'>
 
@@ -148,6 +150,31 @@ describe('POST /api/order/cashOut', () => {
     expect((await figuresOf(t, authorization)).availableBalance).toBe(5100)
   })
 
+  it('moves money once when one request id comes twice at once with two amounts', async () => {
+    const t = await buildTestApp()
+    const authorization = await t.signIn(CRAFTSMAN)
+    const answers = await Promise.all([cashOut(t, authorization), cashOut(t, authorization, { acountBalance: '200' })])
+    expect(answers.map((answer) => answer.message)).toEqual(['操作成功', '该提现请求已处理，请重新发起提现'])
+    expect(withdrawalsOf(t, 1)).toMatchObject([{ amount_fen: 10000, request_id: 'withdrawal-0001' }])
+  })
+
+  it('pays out only to an Alipay account still bound once the password has been checked', async () => {
+    const t = await buildTestApp({ devHooks: true })
+    const authorization = await signInWithoutCode(t, CRAFTSMAN)
+    const authCode = await smsCode(t, CRAFTSMAN)
+    const withdrawing = cashOut(t, authorization)
+    // the rebinding lands while the withdrawal's password is being checked
+    const rebinding = t.call({
+      method: 'POST',
+      url: '/api/user/bindBank',
+      headers: { authorization },
+      payload: { alipayAcount: JSON.stringify([{ userName: '张建国', acount: 'zhang@example.com' }]), phone: CRAFTSMAN, authCode },
+    })
+    const [withdrawal, rebound] = await Promise.all([withdrawing, rebinding])
+    expect([withdrawal.message, rebound.code]).toEqual(['请选择本账号绑定的支付宝账户', 200])
+    expect(withdrawalsOf(t, 1)).toEqual([])
+  })
+
   it('answers a repeat with success even when the balance no longer covers it', async () => {
     const t = await buildTestApp()
     const authorization = await t.signIn(CRAFTSMAN)
@@ -219,6 +246,17 @@ describe('POST /api/order/cashOut', () => {
       t.advance(MINUTE_MS)
       expect((await cashOut(t, authorization)).code).toBe(200)
       expect(withdrawalsOf(t, 1)).toHaveLength(1)
+    })
+
+    it.each([
+      ['six wrong ones and the right one', ['000000', '000001', '000002', '000003', '000004', '000005', SEED_PAY_PASSWORD], [...tries(4, 3, 2, 1), LOCKED, LOCKED, LOCKED], 0],
+      ['a right one among wrong ones', ['000000', '000001', SEED_PAY_PASSWORD, '000002'], [...tries(4, 3), '操作成功', ...tries(4)], 1],
+    ])('counts %s sent at once in the order they came', async (_case, passwords, messages, withdrawn) => {
+      const t = await buildTestApp()
+      const authorization = await t.signIn(CRAFTSMAN)
+      const answers = await Promise.all(passwords.map((payPassword, i) => cashOut(t, authorization, { payPassword, requestId: `withdrawal-000${i}` })))
+      expect(answers.map((answer) => answer.message)).toEqual(messages)
+      expect(withdrawalsOf(t, 1)).toHaveLength(withdrawn)
     })
 
     it('starts the count afresh after a right password', async () => {

@@ -50,16 +50,27 @@ export interface NewPassword {
  * the tries left; the fifth in a row locks the password, and while it is locked even the right one
  * is refused. A right one clears the count.
  */
-export function checkPayPassword(deps: PayPasswordDeps, accountId: number, password: string): void {
+export function checkPayPassword(deps: PayPasswordDeps, accountId: number, password: string): Promise<void> {
+  return deps.payPasswords.oneAtATime(accountId, () => checkInTurn(deps, accountId, password))
+}
+
+/**
+ * The check itself, run in the account's turn: the hash runs off the event loop, and no other check
+ * or change of this account's password runs meanwhile, so the count read before it is still the
+ * count when the result is written, and every try is counted in order.
+ */
+async function checkInTurn(deps: PayPasswordDeps, accountId: number, password: string): Promise<void> {
   const { payPasswords } = deps
+  const hash = payPasswords.hashOf(accountId)
+  if (!hash) throw refused(PASSWORD_REFUSALS.none)
+  const now = deps.now()
+  const { lockedUntil } = payPasswords.guard(accountId)
+  if (lockedUntil !== null && now < lockedUntil) throw refused(PASSWORD_REFUSALS.locked)
+  const isRight = await verifyPassword(password, hash)
   // the count is written before the refusal is thrown, so a wrong try is never rolled back
   const refusal = deps.db.transaction((): string | null => {
-    const hash = payPasswords.hashOf(accountId)
-    if (!hash) return PASSWORD_REFUSALS.none
-    const now = deps.now()
     const guard = payPasswords.guard(accountId)
-    if (guard.lockedUntil !== null && now < guard.lockedUntil) return PASSWORD_REFUSALS.locked
-    if (verifyPassword(password, hash)) {
+    if (isRight) {
       payPasswords.saveGuard(accountId, { ...guard, wrongTries: 0, lockedUntil: null })
       return null
     }
@@ -76,9 +87,11 @@ export function checkPayPassword(deps: PayPasswordDeps, accountId: number, passw
 }
 
 /** The password check of the payout-account pages: after it the account may add bank cards for a while. */
-export function checkPasswordForPayouts(deps: PayPasswordDeps, accountId: number, password: string): void {
-  checkPayPassword(deps, accountId, password)
-  deps.payPasswords.saveGuard(accountId, { ...deps.payPasswords.guard(accountId), checkedAt: deps.now() })
+export function checkPasswordForPayouts(deps: PayPasswordDeps, accountId: number, password: string): Promise<void> {
+  return deps.payPasswords.oneAtATime(accountId, async () => {
+    await checkInTurn(deps, accountId, password)
+    deps.payPasswords.saveGuard(accountId, { ...deps.payPasswords.guard(accountId), checkedAt: deps.now() })
+  })
 }
 
 export function mayAddBankCards(deps: PayPasswordDeps, accountId: number): boolean {
@@ -87,10 +100,12 @@ export function mayAddBankCards(deps: PayPasswordDeps, accountId: number): boole
 }
 
 /** The first setting takes no old password; any later change needs the right one. */
-export function changePayPassword(deps: PayPasswordDeps, accountId: number, body: NewPassword & { oldPassword: string }): void {
+export async function changePayPassword(deps: PayPasswordDeps, accountId: number, body: NewPassword & { oldPassword: string }): Promise<void> {
   if (body.newPassword !== body.confirmPassword) throw refused(PASSWORD_REFUSALS.mismatch)
-  if (deps.payPasswords.hashOf(accountId)) checkPayPassword(deps, accountId, body.oldPassword)
-  deps.payPasswords.setHash(accountId, hashPassword(body.newPassword))
+  return deps.payPasswords.oneAtATime(accountId, async () => {
+    if (deps.payPasswords.hashOf(accountId)) await checkInTurn(deps, accountId, body.oldPassword)
+    deps.payPasswords.setHash(accountId, await hashPassword(body.newPassword))
+  })
 }
 
 /** The name and ID number on the account's record: a worker's own, a shop's contact's. */
@@ -121,16 +136,20 @@ export function checkIdentity(deps: IdentityCheckDeps, account: Account, body: {
 }
 
 /** Sets a new password on the grant of an identity check with the same phone and code, using the grant up; a lock ends with it. */
-export function resetPayPassword(deps: PayPasswordDeps, accountId: number, body: NewPassword & { phone?: string; authCode?: string }): void {
+export async function resetPayPassword(deps: PayPasswordDeps, accountId: number, body: NewPassword & { phone?: string; authCode?: string }): Promise<void> {
   if (body.newPassword !== body.confirmPassword) throw refused(PASSWORD_REFUSALS.mismatch)
-  const refusal = deps.db.transaction((): string | null => {
-    const grant = deps.payPasswords.resetGrantOf(accountId)
-    if (!grant || !body.phone || !body.authCode) return PASSWORD_REFUSALS.noGrant
-    if (deps.now() >= grant.expiresAt) return PASSWORD_REFUSALS.grantExpired
-    if (body.phone !== grant.phone || !sameHex(authCodeHash(body.phone, body.authCode), grant.codeHash)) return PASSWORD_REFUSALS.otherGrant
-    deps.payPasswords.takeResetGrant(accountId)
-    deps.payPasswords.setHash(accountId, hashPassword(body.newPassword))
-    return null
-  })()
+  const hash = await hashPassword(body.newPassword)
+  // in the account's turn, so no check in flight writes its count over the fresh password's
+  const refusal = await deps.payPasswords.oneAtATime(accountId, () =>
+    deps.db.transaction((): string | null => {
+      const grant = deps.payPasswords.resetGrantOf(accountId)
+      if (!grant || !body.phone || !body.authCode) return PASSWORD_REFUSALS.noGrant
+      if (deps.now() >= grant.expiresAt) return PASSWORD_REFUSALS.grantExpired
+      if (body.phone !== grant.phone || !sameHex(authCodeHash(body.phone, body.authCode), grant.codeHash)) return PASSWORD_REFUSALS.otherGrant
+      deps.payPasswords.takeResetGrant(accountId)
+      deps.payPasswords.setHash(accountId, hash)
+      return null
+    })(),
+  )
   if (refusal) throw refused(refusal)
 }

@@ -28,7 +28,7 @@ function jobOf(body: BindBankBody): BindBankJob {
   throw badRequest(BINDING_REFUSALS.oneJob)
 }
 
-export function bindBank(deps: PayoutBindingDeps, account: Account, body: BindBankBody): void {
+export async function bindBank(deps: PayoutBindingDeps, account: Account, body: BindBankBody): Promise<void> {
   const job = jobOf(body)
   if (job === 'password') return checkPasswordForPayouts(deps, account.id, body.password!)
   if (job === 'bankCards') return replaceBankCards(deps, account, body.bankAcounts!)
