@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { atRest, openApp, pageSection, pushedPages, WORKBENCH } from './helpers/app'
 import { call, signIn, type SignedIn } from './helpers/backend'
+import { typeIdNumber } from './helpers/keypad'
 import { openPhone } from './helpers/browser'
 import { screenshot } from './helpers/screenshots'
 import { REPO_ROOT } from './helpers/server'
@@ -122,7 +123,7 @@ describe('the designer application form with the profile pickers', () => {
     await snap('profile-application-form')
 
     // the seeded designer has no ID number yet, and the form asks for one
-    await pageSection(page, FORM).locator('.application__input', { hasText: '身份证号' }).locator('input').fill(ID_NUMBER)
+    await typeIdNumber(page, pageSection(page, FORM).locator('.application__input', { hasText: '身份证号' }), ID_NUMBER)
     await bottomButton(pageSection(page, FORM), '确定提交').tap()
     await onTop('/pages/index/under-review')
     const sent = await call<{ worker: Record<string, unknown> }>(suite.server, '/api/user/info', { token: sessions.get(DESIGNER)!.token })
