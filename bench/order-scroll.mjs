@@ -5,7 +5,7 @@
 //   node bench/order-scroll.mjs     (builds the app first; BENCH_NO_BUILD=1 uses dist/ as it is)
 import { fileURLToPath } from 'node:url'
 import { tsImport } from 'tsx/esm/api'
-import { CPU_SLOWDOWN, longTasksSince, ms, openSignedInPhone, pageMetrics, startSeededStandin } from './session.mjs'
+import { CPU_SLOWDOWN, longTasksSince, ms, openSignedInPhone, pageMetrics, signInAs, startSeededStandin } from './session.mjs'
 
 const { tabFilter } = await tsImport('../server/services/order-tabs.ts', import.meta.url)
 
@@ -71,7 +71,7 @@ const mean = (values) => values.reduce((sum, value) => sum + value, 0) / values.
 /** Scrolls 1,000 orders to the end in `browser`; answers the report's lines and its budget checks. */
 export async function measureOrderScroll(browser) {
   const standin = await startSeededStandin((db) => seedOrders(db))
-  const { context, page, cdp } = await openSignedInPhone(browser, standin.server, CRAFTSMAN)
+  const { context, page, cdp } = await openSignedInPhone(browser, await signInAs(standin.server, CRAFTSMAN))
   try {
     await page.goto(`${standin.server.baseUrl}/`)
     await page.locator('.van-tabbar-item', { hasText: '订单' }).tap()

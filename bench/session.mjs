@@ -45,9 +45,11 @@ function observeLongTasks() {
   })
 }
 
-/** A fresh phone context signed in as `phone`, its page observing long tasks, the CPU slowed down. */
-export async function openSignedInPhone(browser, server, phone) {
-  const account = await signIn(server, phone)
+/** Signs `phone` in by SMS code (the stand-in sends a phone one code a minute: sign in once, open many phones). */
+export const signInAs = (server, phone) => signIn(server, phone)
+
+/** A fresh phone context signed in with `account`, its page observing long tasks, the CPU slowed down. */
+export async function openSignedInPhone(browser, account) {
   const context = await browser.newContext(PHONE)
   await context.addInitScript(({ token, record }) => {
     localStorage.setItem('tvr-token', token)

@@ -43,6 +43,19 @@ describe('useMediaUpload', () => {
     expect(store.requests.map((request) => request.fields.token)).toEqual(['page-token', 'page-token'])
   })
 
+  it.each([
+    { tokenAt: 'load' as const, atSetUp: 1 },
+    { tokenAt: 'first-upload' as const, atSetUp: 0 },
+  ])('asked $tokenAt, asks for the token $atSetUp times before any upload and once in all', async ({ tokenAt, atSetUp }) => {
+    const page = useMediaUpload({ now: () => NOW, tokenAt })
+    await flush()
+    expect(tokenRequests()).toHaveLength(atSetUp)
+    await page.uploadPicture(pickedFileOf('image/jpeg'))
+    await page.uploadVoice(pickedFileOf('audio/mpeg'))
+    expect(tokenRequests()).toHaveLength(1)
+    expect(store.requests.map((request) => request.fields.token)).toEqual(['page-token', 'page-token'])
+  })
+
   it('lets an upload started before the token answer wait for it', async () => {
     const release = backend.hold('GET /user/getUpToken')
     const page = upload()

@@ -37,6 +37,8 @@ export interface UploadedVideo {
 export interface UseMediaUploadOptions {
   /** milliseconds since the epoch; tests pass a fixed one */
   now?: () => number
+  /** when the upload token is asked: as the page loads (the default), or when the first upload starts */
+  tokenAt?: 'load' | 'first-upload'
 }
 
 export interface UseMediaUploadReturn {
@@ -69,9 +71,9 @@ export interface UseMediaUploadReturn {
   refuseSave(): boolean
 }
 
-/** Call in a page's setup: it asks for the upload token once, as the page loads. */
+/** Call in a page's setup: it asks for the upload token once, as the page loads or at the first upload. */
 export function useMediaUpload(options: UseMediaUploadOptions = {}): UseMediaUploadReturn {
-  const { now = Date.now } = options
+  const { now = Date.now, tokenAt = 'load' } = options
   const user = useUserStore()
   const token = shallowRef('')
   const uploading = shallowRef(false)
@@ -81,17 +83,20 @@ export function useMediaUpload(options: UseMediaUploadOptions = {}): UseMediaUpl
   let nextUploadId = 1
 
   // An upload started before the answer waits for it rather than going without a token.
-  const tokenReady = userGetUpToken().then(
-    (answer) => void (token.value = typeof answer === 'string' ? answer : ''),
-    () => undefined,
-  )
+  let tokenReady: Promise<void> | null = null
+  const askToken = () =>
+    (tokenReady ??= userGetUpToken().then(
+      (answer) => void (token.value = typeof answer === 'string' ? answer : ''),
+      () => undefined,
+    ))
+  if (tokenAt === 'load') void askToken()
 
   async function send(kind: UploadKind, file: PickedFile, key: string, onProgress?: (value: number) => void): Promise<string | null> {
     // counted from the call on, so a save right after a pick already waits for it
     const entry = shallowReactive<UploadUnderWay>({ id: nextUploadId++, kind, file, percent: 0 })
     underWay.push(entry)
     try {
-      await tokenReady
+      await askToken()
       return await uploadToStore({
         file,
         key,

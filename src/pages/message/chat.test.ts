@@ -1,5 +1,5 @@
 import { enableAutoUnmount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { APP_EVENTS } from '@/config/events'
 import { STORAGE_KEYS } from '@/config/keys'
 import { events } from '@/platform'
@@ -27,6 +27,9 @@ const PEER = 'tvr_c_101'
 const ID = `C2C${PEER}`
 
 enableAutoUnmount(afterEach)
+
+// the emoji panel is loaded at its first opening; loaded once here, a test waits for renders only
+beforeAll(() => import('@/pages/components/chat/ChatEmojiPanel.vue'))
 
 beforeEach(() => {
   setImSession({ login: () => undefined, logout: async () => undefined })
@@ -163,6 +166,24 @@ describe('chat: opening', () => {
     await stack.controller.back()
     await flush()
     expect(stack.paths().at(-1)).toBe(CHAT)
+  })
+
+  it('draws no emoji panel and asks no upload token until they are needed: the panel at its first opening, the token at the first picture', async () => {
+    const media = createFakeMediaPicker()
+    media.queueImages([pickedFileOf('image/jpeg')])
+    const stack = await chatPage({ media, uploader: createFakeUploader() })
+    expect(page(stack).find('.chat-emoji').exists()).toBe(false)
+    expect(stack.backend.requestsTo('GET /user/getUpToken')).toEqual([])
+
+    await tap(stack, '[aria-label="表情"]')
+    expect(page(stack).findAll('.chat-emoji__item img')).toHaveLength(48)
+    expect(page(stack).find('.chat-emoji__item img').attributes('src')).toMatch(/^data:image\/svg\+xml/)
+
+    await tap(stack, '[aria-label="更多"]')
+    await tap(stack, '.chat-more__tile')
+    await flush()
+    expect(stack.backend.requestsTo('GET /user/getUpToken')).toHaveLength(1)
+    expect(stack.fake.im.sent).toHaveLength(1)
   })
 
   it('asks for the IM login while the client is not ready and fetches once it is, merging a re-ready page', async () => {
