@@ -5,8 +5,7 @@
 //   node bench/chat-open.mjs     (builds the app first; BENCH_NO_BUILD=1 uses dist/ as it is;
 //                                 BENCH_CHAT_RUNS=n sets the runs, default 9)
 import { fileURLToPath } from 'node:url'
-import { runAlone } from './order-scroll.mjs'
-import { CPU_SLOWDOWN, longTasksSince, ms, openSignedInPhone, signInAs, startSeededStandin } from './session.mjs'
+import { CPU_SLOWDOWN, longTasksSince, ms, openSignedInPhone, runAlone, signInAs, startSeededStandin } from './session.mjs'
 import { describe, summarise } from './stats.mjs'
 
 const CRAFTSMAN = '13800000001'

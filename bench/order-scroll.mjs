@@ -5,7 +5,7 @@
 //   node bench/order-scroll.mjs     (builds the app first; BENCH_NO_BUILD=1 uses dist/ as it is)
 import { fileURLToPath } from 'node:url'
 import { tsImport } from 'tsx/esm/api'
-import { CPU_SLOWDOWN, longTasksSince, ms, openSignedInPhone, pageMetrics, signInAs, startSeededStandin } from './session.mjs'
+import { CPU_SLOWDOWN, longTasksSince, ms, openSignedInPhone, pageMetrics, runAlone, signInAs, startSeededStandin } from './session.mjs'
 
 const { tabFilter } = await tsImport('../server/services/order-tabs.ts', import.meta.url)
 
@@ -113,33 +113,6 @@ export async function measureOrderScroll(browser) {
   } finally {
     await context.close().catch(() => undefined)
     await standin.stop()
-  }
-}
-
-/** Runs one benchmark module on its own: builds the app unless told not to, prints, fails on a budget. */
-export async function runAlone(measure) {
-  const { execFileSync } = await import('node:child_process')
-  const { loadavg } = await import('node:os')
-  const { launchBrowser } = await tsImport('../e2e/helpers/browser.ts', import.meta.url)
-  if (process.env.BENCH_NO_BUILD !== '1') execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: fileURLToPath(new URL('..', import.meta.url)), stdio: 'inherit' })
-  const browser = await launchBrowser()
-  try {
-    console.log(
-      `load average ${loadavg()
-        .map((each) => each.toFixed(2))
-        .join(', ')}`,
-    )
-    const { lines, checks } = await measure(browser)
-    for (const line of lines) console.log(line)
-    for (const [text, ok] of checks) console.log(`${ok ? 'PASS' : 'FAIL'}  ${text}`)
-    console.log(
-      `load average ${loadavg()
-        .map((each) => each.toFixed(2))
-        .join(', ')}`,
-    )
-    if (checks.some(([, ok]) => !ok)) process.exitCode = 1
-  } finally {
-    await browser.close()
   }
 }
 

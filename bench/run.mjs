@@ -10,6 +10,9 @@ import { buildApp, buildBaseline } from './build.mjs'
 import { CPU_SLOWDOWN, SLOW_LINK, coldStart } from './probe.mjs'
 import { serveBuilt } from './serve.mjs'
 import { describe, summarise } from './stats.mjs'
+import { measureChatOpen } from './chat-open.mjs'
+import { measureOrderScroll } from './order-scroll.mjs'
+import { printReport } from './session.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = Number(process.env.BENCH_RUNS ?? 20)
@@ -143,6 +146,8 @@ async function main() {
       `measured in ${((Date.now() - started) / 1000).toFixed(0)} s; load average ${loadAtStart.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end, ${cpus().length} CPUs`,
     )
     report({ appBuild, baselineBuild, targets, samples, failures })
+    // the long order list and the chat's opening, each on a stand-in of its own
+    for (const measure of [measureOrderScroll, measureChatOpen]) if (!printReport(await measure(browser))) process.exitCode = 1
   } finally {
     await browser?.close()
     await Promise.all(servers.map((server) => server.close()))

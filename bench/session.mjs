@@ -3,13 +3,16 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { execFileSync } from 'node:child_process'
+import { loadavg } from 'node:os'
+import { fileURLToPath } from 'node:url'
 import { tsImport } from 'tsx/esm/api'
 import { CPU_SLOWDOWN } from './probe.mjs'
 
 const { openDatabase } = await tsImport('../server/db/open.ts', import.meta.url)
 const { startServer } = await tsImport('../e2e/helpers/server.ts', import.meta.url)
 const { signIn } = await tsImport('../e2e/helpers/backend.ts', import.meta.url)
-const { PHONE } = await tsImport('../e2e/helpers/browser.ts', import.meta.url)
+const { PHONE, launchBrowser } = await tsImport('../e2e/helpers/browser.ts', import.meta.url)
 
 export { CPU_SLOWDOWN }
 
@@ -76,3 +79,30 @@ export async function pageMetrics(cdp) {
 }
 
 export const ms = (value) => `${value.toFixed(0)} ms`
+
+/** Prints a benchmark module's lines and budget checks; answers whether every check passed. */
+export function printReport({ lines, checks }) {
+  for (const line of lines) console.log(line)
+  for (const [text, ok] of checks) console.log(`${ok ? 'PASS' : 'FAIL'}  ${text}`)
+  return checks.every(([, ok]) => ok)
+}
+
+const load = () =>
+  `load average ${loadavg()
+    .map((each) => each.toFixed(2))
+    .join(', ')}`
+
+/** Runs one benchmark module on its own: builds the app unless BENCH_NO_BUILD=1, prints, fails on a budget. */
+export async function runAlone(measure) {
+  if (process.env.BENCH_NO_BUILD !== '1') execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: fileURLToPath(new URL('..', import.meta.url)), stdio: 'inherit' })
+  const browser = await launchBrowser()
+  try {
+    // the machine may be shared: its load goes with the figures
+    console.log(load())
+    const passed = printReport(await measure(browser))
+    console.log(load())
+    if (!passed) process.exitCode = 1
+  } finally {
+    await browser.close()
+  }
+}
