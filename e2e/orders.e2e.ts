@@ -203,6 +203,10 @@ describe('the craftsman', () => {
     await tapButton(card(1007), '联系客户')
     await page.getByText('发送消息', { exact: true }).tap()
     await expect.poll(() => pushedPages(page)).toEqual(['/pages/message/chat'])
+    // the customer's own conversation: their name and their history with this craftsman
+    const chat = pageSection(page, '/pages/message/chat')
+    await expect.poll(() => chat.locator('.chat-row--received .chat-text').allTextContents()).toEqual(['张师傅，上次换的插座很好用，谢谢你啊。'])
+    expect(await chat.locator('.chat-row--received .chat-row__nick').allTextContents()).toEqual(['刘阿姨'])
     expect(await dialledNumbers(page)).toEqual(['13700000103'])
   })
 
