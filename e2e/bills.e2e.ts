@@ -74,7 +74,7 @@ async function chooseMonth(bills: Locator, month: Date): Promise<void> {
   await columns.nth(0).locator('.van-picker-column__item', { hasText: year }).dispatchEvent('click')
   await columns.nth(1).locator('.van-picker-column__item').getByText(monthNumber, { exact: true }).dispatchEvent('click')
   // the wheels turn to the options before the choice is read
-  await page.waitForTimeout(400)
+  await atRest(page)
   await picker.locator('.van-picker__confirm').click()
   await expect.poll(() => bills.locator('.bill-list__month-text').textContent()).toBe(monthText(month))
   await page.waitForLoadState('networkidle')

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { openApp, pageSection, pushedPages } from './helpers/app'
+import { atRest, openApp, pageSection, pushedPages } from './helpers/app'
 import { call, signIn } from './helpers/backend'
 import { openPhone } from './helpers/browser'
 import { screenshot } from './helpers/screenshots'
@@ -98,7 +98,8 @@ describe('the message tab and the chat, signed in as the seeded craftsman', () =
     expect(await tabBadge()).toBe('2')
     await sendAsCustomer(WANG, { text: '师傅您几点到？' })
     await expect.poll(() => chatTexts().then((texts) => texts.at(-1))).toBe('师傅您几点到？')
-    await page.waitForTimeout(300)
+    // the conversation list has taken the message too: its unread count came with it
+    await expect.poll(() => previewOf('王女士')).toBe('师傅您几点到？')
     expect(await tabBadge()).toBe('2')
     expect(await chat().locator('.chat-row--received .chat-row__nick').last().textContent()).toBe('王女士')
     await screenshot(page, 'chat-conversation')
@@ -117,9 +118,12 @@ describe('the message tab and the chat, signed in as the seeded craftsman', () =
 
   it('pages back to the first message when scrolled up, and the loader goes', async () => {
     const area = chat().locator('.chat__messages')
+    const rows = chat().locator('.chat-row')
     for (let i = 0; i < 6 && (await chat().locator('.chat-loader').count()) > 0; i++) {
+      const shown = await rows.count()
       await area.evaluate((element) => element.scrollTo({ top: 0 }))
-      await page.waitForTimeout(600)
+      // the older page has come: more rows, or the loader gone with the first message
+      await expect.poll(async () => (await rows.count()) > shown || (await chat().locator('.chat-loader').count()) === 0).toBe(true)
     }
     await expect.poll(() => chatTexts().then((texts) => texts[0])).toBe(FIRST_SEEDED)
     expect(await chat().locator('.chat-loader').count()).toBe(0)
@@ -162,7 +166,7 @@ describe('the message tab and the chat, signed in as the seeded craftsman', () =
   it('shows markup from either side as text', async () => {
     await openChatWith('王女士')
     await chat().locator('[aria-label="表情"]').click()
-    await page.waitForTimeout(300)
+    await atRest(page)
     await screenshot(page, 'chat-emoji-panel')
     await chat().locator('textarea').fill('<b>&amp;</b>')
     await chat().locator('.chat-input__send').click()

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { openPhone } from './helpers/browser'
-import { addressPath, closeSignInPrompt, openApp, pageSection, pushedPages, titleBar, WORKBENCH } from './helpers/app'
+import { addressPath, atRest, closeSignInPrompt, loadsDone, openApp, pageSection, pushedPages, titleBar, WORKBENCH } from './helpers/app'
 import { call } from './helpers/backend'
 import { screenshot } from './helpers/screenshots'
 import { SMS_CODE } from './helpers/server'
@@ -100,7 +100,7 @@ describe('sign-in with WeChat on Android', () => {
     await closeSignInPrompt(page)
     await signInPage().locator('.van-checkbox').tap()
     await signInPage().locator('.van-checkbox__icon--checked').waitFor()
-    await page.waitForTimeout(300) // the tick's fade-in
+    await atRest(page) // the tick's fade-in
     await screenshot(page, 'sign-in-android')
     await signInPage().getByRole('button', { name: '微信登录' }).tap()
 
@@ -109,7 +109,7 @@ describe('sign-in with WeChat on Android', () => {
     await binding.waitFor({ state: 'visible' })
     // the outside sign-in's loading has ended: nothing covers the binding form
     await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
-    await page.waitForTimeout(400) // the page's slide-in
+    await atRest(page) // the page's slide-in
     await screenshot(page, 'set-phone')
     await enterPhoneAndCode(binding, '13900000022')
     await binding.getByRole('button', { name: '绑定手机后登录' }).tap()
@@ -167,10 +167,14 @@ describe('an expired sign-in', () => {
     expect(await modal.locator('.van-dialog__message').textContent()).toBe('登陆已经失效，请重新登录！')
     await page.waitForLoadState('networkidle')
     expect(await modal.count()).toBe(1)
+    const shown = await modal.elementHandle()
     await modal.getByRole('button', { name: '确定' }).tap()
 
     await expect.poll(() => pushedPages(page)).toEqual([LOGIN])
-    await page.waitForTimeout(500)
+    // a second prompt, queued or brought by a later answer, would show once the first is gone and every request answered
+    await page.waitForFunction((element) => !element?.isConnected, shown)
+    await loadsDone(page)
+    await atRest(page)
     expect(await page.locator('.tvr-modal').count()).toBe(0)
   })
 })

@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchBrowser, openPhone } from './helpers/browser'
-import { openApp, pageSection, pushedPages, storeSignedIn, storeSignedInBeforeEachLoad } from './helpers/app'
+import { atRest, openApp, pageSection, pushedPages, storeSignedIn, storeSignedInBeforeEachLoad } from './helpers/app'
 import { call, signIn } from './helpers/backend'
 import { startServer, type RunningServer } from './helpers/server'
 
@@ -133,10 +133,12 @@ describe('with the stand-in announcing 1.5.0', () => {
     // no outside network here: the store page is answered locally
     await context.route('https://apps.apple.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>App Store</title>' }))
     const storePage = context.waitForEvent('page')
+    const shown = await prompt.elementHandle()
     await prompt.locator('button', { hasText: '确定' }).click()
     expect((await storePage).url()).toMatch(/^https:\/\/apps\.apple\.com\//)
-    // only the newest modal is drawn: a second prompt queued behind the first would show now
-    await page.waitForTimeout(500)
+    // only the newest modal is drawn: a second prompt queued behind the first shows in the render that removes it
+    await page.waitForFunction((element) => !element?.isConnected, shown)
+    await atRest(page)
     expect(await prompt.count()).toBe(0)
   })
 })

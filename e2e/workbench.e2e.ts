@@ -7,7 +7,7 @@ import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { openPhone } from './helpers/browser'
-import { openApp, pageSection, pushedPages, WORKBENCH } from './helpers/app'
+import { atRest, loadsDone, openApp, pageSection, pushedPages, WORKBENCH } from './helpers/app'
 import { call, signIn, type SignedIn } from './helpers/backend'
 import { typeIdNumber } from './helpers/keypad'
 import { screenshot } from './helpers/screenshots'
@@ -73,7 +73,7 @@ async function expectTop(path: string) {
 
 /** Waits for slides and toasts to settle before a screenshot. */
 async function settled(name: string) {
-  await page.waitForTimeout(600)
+  await atRest(page)
   await screenshot(page, name)
 }
 
@@ -279,7 +279,9 @@ describe('a shop on an iPhone', () => {
 
     await page.reload()
     await workbench().locator('.workbench-shop__name').waitFor()
-    await page.waitForTimeout(800)
+    // the consent is asked once the page is ready: by the time its loads have answered and nothing moves, it would show
+    await loadsDone(page)
+    await atRest(page)
     expect(await consent.isVisible()).toBe(false)
   })
 })
