@@ -5,28 +5,37 @@ import { createAccountsRepository } from '../repos/accounts'
 import { buildTestApp, START_TIME, tempDataDir } from '../test-app'
 import { loadMigrations, schemaVersion } from './migrate'
 import { openDatabase } from './open'
-import { SEED_PAY_PASSWORD } from './seed'
+import { SEED_PAY_PASSWORD, seedDatabase } from './seed'
 
 const SEED_PHONES = ['13800000001', '13800000002', '13800000003', '13800000004', '13800000005', '13800000006', '13800000007']
 
 describe('openDatabase', () => {
-  it('brings a new database to the newest schema and seeds it once', async () => {
+  it('brings a new database to the newest schema and leaves the seeding to its caller', () => {
     const dataDir = tempDataDir()
-    const first = await openDatabase({ dataDir, now: START_TIME })
+    const first = openDatabase({ dataDir })
     expect(first.isNew).toBe(true)
     expect(schemaVersion(first.db)).toBe(loadMigrations().length)
-    const phones = first.db.prepare('SELECT id, phone, kind FROM accounts ORDER BY id').all()
-    expect(phones).toEqual(SEED_PHONES.map((phone, i) => ({ id: i + 1, phone, kind: [3, 5].includes(i + 1) ? 'seller' : 'worker' })))
+    expect(first.db.prepare('SELECT COUNT(*) AS n FROM accounts').get()).toEqual({ n: 0 })
     first.db.close()
 
-    const second = await openDatabase({ dataDir, now: START_TIME })
+    const second = openDatabase({ dataDir })
     expect(second.isNew).toBe(false)
-    expect(second.db.prepare('SELECT COUNT(*) AS n FROM accounts').get()).toEqual({ n: 7 })
     second.db.close()
+  })
+})
+
+describe('a new data folder', () => {
+  it('is seeded once, by the first start', async () => {
+    const t = await buildTestApp()
+    const phones = t.app.db.prepare('SELECT id, phone, kind FROM accounts ORDER BY id').all()
+    expect(phones).toEqual(SEED_PHONES.map((phone, i) => ({ id: i + 1, phone, kind: [3, 5].includes(i + 1) ? 'seller' : 'worker' })))
+    const restarted = await t.restart()
+    expect(restarted.app.db.prepare('SELECT COUNT(*) AS n FROM accounts').get()).toEqual({ n: 7 })
   })
 
   it('keeps the withdrawal passwords of the craftsman and the shop with one as salted hashes', async () => {
-    const { db } = await openDatabase({ dataDir: tempDataDir(), now: START_TIME })
+    const { db } = openDatabase({ dataDir: tempDataDir() })
+    await seedDatabase(db, START_TIME)
     const accounts = createAccountsRepository(db)
     for (const id of [1, 3]) {
       const hash = accounts.payPasswordHash(id)!

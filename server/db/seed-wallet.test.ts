@@ -2,12 +2,13 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Db } from './open'
 import { monthStart } from '../lib/time'
 import { createAccountsRepository } from '../repos/accounts'
 import { createWalletRepository } from '../repos/wallet'
 import { walletFiguresOf } from '../services/wallet'
+import type { Db } from './db'
 import { openDatabase } from './open'
+import { seedDatabase } from './seed'
 
 // the first hour of a month, and the middle of one
 const SEED_MOMENTS = [new Date(2025, 2, 1, 1).getTime(), new Date(2025, 6, 16, 15, 30).getTime()]
@@ -18,7 +19,8 @@ describe.each(SEED_MOMENTS)('the wallets seeded at %d', (now) => {
   let wallet: ReturnType<typeof createWalletRepository>
   let accounts: ReturnType<typeof createAccountsRepository>
   beforeAll(async () => {
-    db = (await openDatabase({ dataDir, now })).db
+    db = openDatabase({ dataDir }).db
+    await seedDatabase(db, now)
     wallet = createWalletRepository(db)
     accounts = createAccountsRepository(db)
   })

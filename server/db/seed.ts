@@ -11,7 +11,7 @@ import { createWalletRepository } from '../repos/wallet'
 import { createWorkLogsRepository } from '../repos/work-logs'
 import { newSellerRecord, newWorkerRecord, type StoredWorker } from '../services/account-records'
 import { withDerivedNames } from '../services/worker-profile'
-import type { Db } from './open'
+import type { Db } from './db'
 import { seedGoods } from './seed-goods'
 import { seedOrders, seedWorkLogs } from './seed-orders'
 import { seedProfiles } from './seed-profiles'
@@ -22,15 +22,10 @@ export const SEED_PAY_PASSWORD = '123456'
 
 type SeedAccount = Omit<NewAccount, 'createdAt'>
 
-/** The seeded withdrawal passwords' hashes, each with its own salt; made before the seed's transaction, as hashing is asynchronous. */
-export interface SeedPasswordHashes {
+/** The seeded withdrawal passwords' hashes, each with its own salt. */
+interface SeedPasswordHashes {
   craftsman: string
   shop: string
-}
-
-export async function seedPasswordHashes(): Promise<SeedPasswordHashes> {
-  const [craftsman, shop] = await Promise.all([hashPassword(SEED_PAY_PASSWORD), hashPassword(SEED_PAY_PASSWORD)])
-  return { craftsman: craftsman!, shop: shop! }
 }
 
 // Fixed accounts, one per state the app shows, in id order (ids 1 to 7).
@@ -144,8 +139,17 @@ function seedAccounts(hashes: SeedPasswordHashes): SeedAccount[] {
   ]
 }
 
-/** Fills a new database: the accounts, the customers and conversations of the IM service, the orders and their work logs, the shop's goods, the wallets. */
-export function seedDatabase(db: Db, now: number, hashes: SeedPasswordHashes): void {
+/**
+ * Fills a new database: the accounts, the customers and conversations of the IM service, the
+ * orders and their work logs, the shop's goods, the wallets. The password hashes are made first,
+ * off the event loop; the rows are written in one transaction.
+ */
+export async function seedDatabase(db: Db, now: number): Promise<void> {
+  const [craftsman, shop] = await Promise.all([hashPassword(SEED_PAY_PASSWORD), hashPassword(SEED_PAY_PASSWORD)])
+  db.transaction(() => seedRows(db, now, { craftsman, shop }))()
+}
+
+function seedRows(db: Db, now: number, hashes: SeedPasswordHashes): void {
   const accounts = createAccountsRepository(db)
   for (const account of seedAccounts(hashes)) accounts.create({ ...account, record: withPlatformNames(account), createdAt: now })
   seedImData(createImUsersRepository(db, accounts), createImMessagesRepository(db), now)

@@ -1,5 +1,7 @@
 import fp from 'fastify-plugin'
-import { openDatabase, type Db } from '../db/open'
+import type { Db } from '../db/db'
+import { openDatabase } from '../db/open'
+import { seedDatabase } from '../db/seed'
 import { createRepositories, type Repositories } from '../repos'
 
 declare module 'fastify' {
@@ -20,7 +22,13 @@ export interface DbPluginOptions {
  */
 export default fp<DbPluginOptions>(
   async (app, { dataDir, now }) => {
-    const { db } = await openDatabase({ dataDir, now })
+    const { db, isNew } = openDatabase({ dataDir })
+    try {
+      if (isNew) await seedDatabase(db, now)
+    } catch (error) {
+      db.close()
+      throw error
+    }
     app.decorate('db', db)
     app.decorate('repos', createRepositories(db, { dataDir }))
     app.addHook('onClose', async () => {

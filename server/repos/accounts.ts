@@ -1,4 +1,4 @@
-import type { Db } from '../db/open'
+import type { Db } from '../db/db'
 import type { AccountKind, StoredRecord } from '../services/account-records'
 
 export interface Account {

@@ -1,5 +1,5 @@
 // Feedback sent from the help page, kept with its account and time.
-import type { Db } from '../db/open'
+import type { Db } from '../db/db'
 
 export interface Advice {
   id: number

@@ -1,6 +1,6 @@
 // The workers' cases. The app reaches them through the case list and edit pages and as the
 // account's `workerVideos2`; both read and write this one store.
-import type { Db } from '../db/open'
+import type { Db } from '../db/db'
 
 export interface CaseMedium {
   sourceType: number

@@ -1,5 +1,5 @@
 import type { ImUserProfile } from '../../src/types/im'
-import type { Db } from '../db/open'
+import type { Db } from '../db/db'
 import type { StoredSeller, StoredWorker } from '../services/account-records'
 import { imUseridOf } from '../services/account-view'
 import type { AccountsRepository } from './accounts'

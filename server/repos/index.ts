@@ -1,6 +1,6 @@
 // Every repository of the stand-in, made once per app by the db plugin and reached as `app.repos`.
 // A new resource adds its repository here; routes never prepare SQL themselves.
-import type { Db } from '../db/open'
+import type { Db } from '../db/db'
 import { createAccountsRepository } from './accounts'
 import { createAdvicesRepository } from './advices'
 import { createCasesRepository } from './cases'

@@ -1,4 +1,4 @@
-import type { Db } from '../db/open'
+import type { Db } from '../db/db'
 import { sha256Hex } from '../lib/hash'
 
 export type OAuthProviderName = 'weixin' | 'apple'

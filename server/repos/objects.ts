@@ -4,7 +4,7 @@
 import { mkdirSync, rmSync } from 'node:fs'
 import { link, rm } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
-import type { Db } from '../db/open'
+import type { Db } from '../db/db'
 
 /**
  * Letters, digits, ".", "_" and "-", 1 to 200 of them, not starting with "." (so neither "." nor ".."

@@ -1,4 +1,4 @@
-import type { Db } from '../db/open'
+import type { Db } from '../db/db'
 import type { Order, OrderKind } from '../services/order-records'
 import type { StatusFilter } from '../services/order-tabs'
 

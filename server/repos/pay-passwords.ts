@@ -1,6 +1,6 @@
 // The withdrawal password of each account (its scrypt hash in `accounts`), the count of wrong tries
 // with the lock, the last right password check, and the reset a passed identity check grants.
-import type { Db } from '../db/open'
+import type { Db } from '../db/db'
 import { createSerialQueue } from '../lib/serial-queue'
 
 export interface PayPasswordGuard {

@@ -1,5 +1,5 @@
 // Each account's prices in the work types' trees, and the groups and items of its own.
-import type { Db } from '../db/open'
+import type { Db } from '../db/db'
 
 export interface CustomNode {
   id: number

@@ -1,4 +1,4 @@
-import type { Db } from '../db/open'
+import type { Db } from '../db/db'
 import { randomHex, sha256Hex } from '../lib/hash'
 import { MINUTE_MS } from '../lib/time'
 

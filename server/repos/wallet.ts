@@ -1,6 +1,6 @@
 // The wallet ledger: incomes and withdrawals per account, in whole fen. Balances are sums over it
 // at a given moment, so pending money becomes withdrawable by the clock alone.
-import type { Db } from '../db/open'
+import type { Db } from '../db/db'
 
 export type WalletEntryKind = 'income' | 'withdrawal'
 

@@ -1,4 +1,4 @@
-import type { Db } from '../db/open'
+import type { Db } from '../db/db'
 
 /** One work-log entry of an order as the stand-in keeps it. */
 export interface WorkLog {

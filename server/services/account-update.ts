@@ -1,4 +1,4 @@
-import type { Db } from '../db/open'
+import type { Db } from '../db/db'
 import { badRequest, refused } from '../lib/envelope'
 import type { Account, AccountsRepository } from '../repos/accounts'
 import type { CasesRepository, NewCase } from '../repos/cases'

@@ -1,6 +1,6 @@
 // A worker's cases as the app sends them: the case edit page one case at a time, the application
 // flow all of them as `workerVideos2`. Both go through the same checks.
-import type { Db } from '../db/open'
+import type { Db } from '../db/db'
 import { badRequest, refused } from '../lib/envelope'
 import type { CaseMedium, CasesRepository, NewCase, StoredCase } from '../repos/cases'
 import { checkOwnAccount } from './own-account'

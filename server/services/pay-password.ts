@@ -1,6 +1,6 @@
 // The withdrawal password: every check that takes it counts wrong ones towards a lock; it is set
 // the first time without an old one, changed with the old one, and reset after an identity check.
-import type { Db } from '../db/open'
+import type { Db } from '../db/db'
 import { refused } from '../lib/envelope'
 import { hashPassword, sameHex, verifyPassword } from '../lib/hash'
 import { sameIdNumber } from '../lib/identity'

@@ -1,7 +1,7 @@
 // The wallet of an account: its figures from the ledger, the fee quote and the withdrawal, which
 // moves money at most once per request id.
 import type { WithdrawalRules } from '../config'
-import type { Db } from '../db/open'
+import type { Db } from '../db/db'
 import { refused } from '../lib/envelope'
 import { fenToYuan, readPriceFen } from '../lib/money'
 import { DAY_MS } from '../lib/time'
