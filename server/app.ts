@@ -35,6 +35,7 @@ import type { StandinConfig } from './config'
 import { badRequest } from './lib/envelope'
 import { resolveImSecret } from './lib/im-secret'
 import { jsonDepthExceeds } from './lib/json-depth'
+import { strictInput } from './lib/strict-input'
 import authPlugin from './plugins/auth'
 import dbPlugin from './plugins/db'
 import envelopePlugin from './plugins/envelope'
@@ -71,8 +72,8 @@ export async function buildApp(config: StandinConfig): Promise<FastifyInstance> 
     // Request lines would carry phone numbers; failures are logged by the error handler.
     logController: new LogController({ disableRequestLogging: true }),
     // Unknown fields must fail validation rather than disappear silently, and a text must not
-    // turn into a list of one.
-    ajv: { customOptions: { removeAdditional: false, coerceTypes: true, allowUnionTypes: true } },
+    // turn into a list of one. Numeric fields are read by strictNumber, never by type coercion.
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: true, allowUnionTypes: true }, plugins: [strictInput] },
   }).withTypeProvider<TypeBoxTypeProvider>()
 
   registerJsonParser(app)

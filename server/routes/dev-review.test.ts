@@ -63,7 +63,7 @@ describe('POST /dev/certification', () => {
   })
 
   it.each([
-    ['another value', { phone: '13800000004', certification: 3 }, '实名认证状态格式不正确'],
+    ['another value', { phone: '13800000004', certification: 3 }, '实名认证状态不正确'],
     ['a shop', { phone: '13800000003', certification: 1 }, '该账号不是匠人'],
   ])('refuses %s', async (_case, payload, message) => {
     const t = await buildTestApp({ devHooks: true })

@@ -352,7 +352,7 @@ describe('POST /api/order/confirmWorkerDetail', () => {
     ['no period', check({ itemTime: '' }), '请填写施工周期'],
     ['a negative period', check({ itemTime: '-1' }), '施工周期须为不小于0的整数天数'],
     ['half a day', check({ itemTime: '2.5' }), '施工周期须为不小于0的整数天数'],
-    ['a period that is no number', check({ itemTime: 'abc' }), '施工周期须为不小于0的整数天数'],
+    ['a period that is no number', check({ itemTime: 'abc' }), '施工周期格式不正确'],
     ['no work item', check({ workerAtrrs: [] }), '请填写施工项目'],
     ['a group left without items', check({ workerAtrrs: [group([])] }), '请填写施工项目'],
     ['a group without its item list', check({ workerAtrrs: [{ ...group([]), children: null }] }), '施工项目“水路”格式不正确'],

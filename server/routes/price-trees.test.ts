@@ -83,7 +83,7 @@ describe('GET /api/common/findTreeList', () => {
 
   it.each([
     ['an unknown type', '999', 400, '工种不存在'],
-    ['a type that is no id', 'abc', 400, '工种不存在'],
+    ['a type that is no id', 'abc', 400, '工种格式不正确'],
   ])('refuses %s', async (_case, typeId, code, message) => {
     const craftsman = await caller('13800000001')
     expect(await craftsman.t.call({ url: '/api/common/findTreeList', headers: { authorization: craftsman.authorization }, query: { typeId } })).toEqual({

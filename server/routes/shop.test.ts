@@ -156,10 +156,16 @@ describe('the storefront', () => {
     expect(data.contents.map((group) => Number(group.isSingleChoice))).toEqual([1, 0, 0])
   })
 
-  it.each([['5'], ['1'], ['999'], ["3' OR '1'='1"], ['3;DROP TABLE goods']])('answers "店铺不存在" for seller %j', async (sellerId) => {
+  it.each([
+    ['5', '店铺不存在'],
+    ['1', '店铺不存在'],
+    ['999', '店铺不存在'],
+    ["3' OR '1'='1", '店铺格式不正确'],
+    ['3;DROP TABLE goods', '店铺格式不正确'],
+  ])('answers seller %j with "%s"', async (sellerId, message) => {
     const { t, authorization } = await signedIn()
-    expect(await t.call({ url: '/api/user/goodsFilter', query: { sellerId }, headers: { authorization } })).toEqual({ code: 400, message: '店铺不存在', data: null })
-    expect((await goodsPage(t, authorization, { sellerId })).message).toBe('店铺不存在')
+    expect(await t.call({ url: '/api/user/goodsFilter', query: { sellerId }, headers: { authorization } })).toEqual({ code: 400, message, data: null })
+    expect((await goodsPage(t, authorization, { sellerId })).message).toBe(message)
   })
 
   it('asks a signed-in caller', async () => {
@@ -217,9 +223,9 @@ describe('the storefront', () => {
 
   it.each([
     ['a pair of no option of the shop', { filterContent: [{ key: 9, type: 1 }] }, '筛选条件不存在'],
-    ['injection text as a key', { filterContent: [{ key: "1' OR 1=1 --", type: 1 }] }, '筛选条件不存在'],
+    ['injection text as a key', { filterContent: [{ key: "1' OR 1=1 --", type: 1 }] }, '筛选条件格式不正确'],
     ['an unknown chip', { typeId: 9999 }, '商品分类不存在'],
-    ['a price that is not a number', { priceMin: '12abc' }, '最低价须为数字'],
+    ['a price that is not a number', { priceMin: '12abc' }, '最低价格式不正确'],
     ['page 0', { pageNum: 0 }, '页码不正确'],
     ['a page of 51', { pageSize: 51 }, '每页条数不正确'],
     ['51 pairs', { filterContent: Array.from({ length: 51 }, () => ({ key: 1, type: 1 })) }, '筛选条件不正确'],

@@ -104,27 +104,28 @@ describe('POST /api/order/CashOutFee', () => {
   })
 })
 
+// Text that is no decimal number is refused by the request's reader (400), the rest by the wallet's rules (500).
 const REFUSED_AMOUNTS = [
-  ['', '请输入提现金额'],
-  ['abc', '提现金额格式不正确'],
-  ['.', '提现金额格式不正确'],
-  ['1.2.3', '提现金额格式不正确'],
-  ['1e3', '提现金额格式不正确'],
-  ['-5', '提现金额格式不正确'],
-  [-5, '提现金额格式不正确'],
-  ['0.99', '提现金额最少1元'],
-  ['1.005', '提现金额格式不正确'],
-  ['5200.01', '可提现余额不足'],
-  ['1000000.01', '提现金额格式不正确'],
+  ['', 400, '请填写提现金额'],
+  ['abc', 400, '提现金额格式不正确'],
+  ['.', 400, '提现金额格式不正确'],
+  ['1.2.3', 400, '提现金额格式不正确'],
+  ['1e3', 400, '提现金额格式不正确'],
+  ['-5', 500, '提现金额格式不正确'],
+  [-5, 500, '提现金额格式不正确'],
+  ['0.99', 500, '提现金额最少1元'],
+  ['1.005', 500, '提现金额格式不正确'],
+  ['5200.01', 500, '可提现余额不足'],
+  ['1000000.01', 500, '提现金额格式不正确'],
 ] as const
 
 describe('refused amounts', () => {
-  it.each(REFUSED_AMOUNTS)('%j: the quote and the withdrawal say "%s" and nothing moves', async (amount, message) => {
+  it.each(REFUSED_AMOUNTS)('%j: the quote and the withdrawal answer %i "%s" and nothing moves', async (amount, code, message) => {
     const t = await buildTestApp()
     const authorization = await t.signIn(CRAFTSMAN)
     const before = await figuresOf(t, authorization)
-    expect(await quote(t, authorization, amount)).toEqual({ code: 500, message, data: null })
-    expect(await cashOut(t, authorization, { acountBalance: amount })).toEqual({ code: 500, message, data: null })
+    expect(await quote(t, authorization, amount)).toEqual({ code, message, data: null })
+    expect(await cashOut(t, authorization, { acountBalance: amount })).toEqual({ code, message, data: null })
     expect(await figuresOf(t, authorization)).toEqual(before)
     expect(withdrawalsOf(t, 1)).toEqual([])
   })

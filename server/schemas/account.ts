@@ -2,9 +2,9 @@
 import { Type, type Static, type TSchema } from 'typebox'
 import { MAX_CASES, MAX_MEDIA_PER_CASE, workerVideo } from './cases'
 import { priceNode } from './price-trees'
-import { acknowledgement, codeValue, flag, id, idList, ignored, listOf, longText, mediaKeys, names, phone, smsCode, text, years } from './shared'
+import { acknowledgement, answerId, flag, idList, ignored, listOf, mediaKeys, names, numeric, optionalId, phone, shownLongText, shownText, smsCode, text, wholeNumber, years } from './shared'
 
-export const authCodeQuery = Type.Object({ phone })
+export const authCodeQuery = Type.Object({ phone }, { additionalProperties: false })
 export type AuthCodeQuery = Static<typeof authCodeQuery>
 
 const SMS_METHOD = 1
@@ -14,14 +14,14 @@ const APPLE_METHOD = 3
 const grantToken = Type.String({ minLength: 1, maxLength: 2000 })
 const outsideId = Type.String({ maxLength: 200 })
 
-const whenMethod = (method: number) => ({ required: ['loginType'], properties: { loginType: { type: 'integer', const: method } } })
+const whenMethod = (method: number) => ({ required: ['loginType'], properties: { loginType: numeric({ kind: 'count', values: [method] }) } })
 
 /** Body of POST /user/login; each sign-in method has its own fields. */
 export const loginBody = Type.Object(
   {
-    loginType: Type.Optional(Type.Integer()),
+    loginType: Type.Optional(wholeNumber()),
     /** The role chosen on the sign-in page: 1 craftsman, 2 shop. */
-    type: Type.Optional(Type.Unsafe<1 | 2>({ type: 'integer', enum: [1, 2] })),
+    type: Type.Optional(wholeNumber<1 | 2>({ values: [1, 2] })),
     phone: Type.Optional(phone),
     authCode: Type.Optional(smsCode),
     /** WeChat: the account's openid; Apple: the user id, when sent. */
@@ -35,6 +35,7 @@ export const loginBody = Type.Object(
     unionId: Type.Optional(outsideId),
   },
   {
+    additionalProperties: false,
     allOf: [
       { if: whenMethod(SMS_METHOD), then: { required: ['phone', 'authCode', 'type'] } },
       { if: whenMethod(WECHAT_METHOD), then: { required: ['openId', 'accessToken'] } },
@@ -74,7 +75,7 @@ const OWNED_USER_FIELDS = {
 /** Worker fields the account may change itself. */
 export const WORKER_EDITABLE = {
   image: mediaKeys,
-  workerName: text,
+  workerName: shownText,
   idCard,
   idCardA: mediaKeys,
   idCardB: mediaKeys,
@@ -83,7 +84,8 @@ export const WORKER_EDITABLE = {
   certificateUrl: mediaKeys,
   seniorityAge: years,
   warranty: years,
-  typeId: id,
+  // a fresh account has no work type: the empty text
+  typeId: optionalId,
   typeName: text,
   saleArea: idList,
   areaNames: names,
@@ -106,12 +108,12 @@ export const WORKER_EDITABLE = {
 export const SELLER_EDITABLE = {
   image: mediaKeys,
   shopLogo: mediaKeys,
-  shopName: text,
-  shopDesc: longText,
+  shopName: shownText,
+  shopDesc: shownLongText,
   areaIds: idList,
-  addr: text,
+  addr: shownText,
   goodsType: idList,
-  sellerName: text,
+  sellerName: shownText,
   // the shop's contact phone, kept apart from the sign-in phone
   phone: Type.String({ maxLength: 20 }),
   idCard,
@@ -168,13 +170,13 @@ const looseNumber = Type.Unsafe<number | string | null>({ type: ['number', 'stri
 const storedList = Type.Array(Type.Unknown())
 
 const userRecordFields = {
-  id,
+  id: answerId,
   imUserid: Type.String(),
   sign: Type.String(),
   image: Type.String(),
   phone: Type.String(),
   openId: nullableText,
-  isPayPwd: codeValue,
+  isPayPwd: answerId,
   balance: Type.Number(),
   recentBalance: Type.Number(),
   notAcountBalance: Type.Number(),
@@ -195,24 +197,24 @@ export const workerRecord = Type.Object({
   certificateUrl: Type.String(),
   seniorityAge: looseNumber,
   warranty: looseNumber,
-  typeId: id,
+  typeId: answerId,
   typeName: Type.String(),
   saleArea: Type.String(),
   areaNames: Type.Array(Type.String()),
-  isDesigner: codeValue,
+  isDesigner: answerId,
   style: Type.String(),
   styleNames: Type.Array(Type.String()),
   workerAttributes: storedList,
   workerAttributesNodes: storedList,
   workerVideos1: storedList,
   workerVideos2: storedList,
-  status: codeValue,
+  status: answerId,
   failedDesc: Type.String(),
-  isUsed: codeValue,
-  certification: codeValue,
+  isUsed: answerId,
+  certification: answerId,
   workerComment: Type.String(),
-  isHelp: Type.Optional(codeValue),
-  security: Type.Optional(codeValue),
+  isHelp: Type.Optional(answerId),
+  security: Type.Optional(answerId),
 })
 
 export const sellerRecord = Type.Object({
@@ -234,9 +236,9 @@ export const sellerRecord = Type.Object({
   storefrontUrl: Type.String(),
   shopLicense: Type.String(),
   contactPhone: Type.Optional(Type.String()),
-  auditState: codeValue,
+  auditState: answerId,
   comment: Type.String(),
-  status: codeValue,
+  status: answerId,
   goodsComment: Type.String(),
 })
 

@@ -1,17 +1,19 @@
 // Requests and answers of a worker's cases under /api/user.
 import { Type } from 'typebox'
-import { id, listOf } from './shared'
+import { displayedLines, id, listOf, measure, optionalId, paging, wholeNumber } from './shared'
 
 /** One medium of a worker's profile or a case; `videoUrl` is a key of the media host. */
 export const workerVideo = Type.Object(
   {
-    id: Type.Optional(id),
-    description: Type.Optional(Type.String({ maxLength: 500 })),
-    sourceType: Type.Optional(Type.Integer()),
-    videoType: Type.Optional(Type.Integer()),
+    id: Type.Optional(optionalId),
+    description: Type.Optional(displayedLines(500)),
+    sourceType: Type.Optional(wholeNumber()),
+    videoType: Type.Optional(wholeNumber()),
     videoUrl: Type.String({ maxLength: 200 }),
-    collectId: Type.Optional(Type.Unsafe<number | string | null>({ type: ['integer', 'string', 'null'], maxLength: 40 })),
-    time: Type.Optional(Type.Number({ minimum: 0 })),
+    // a new case's media carry no case id yet
+    collectId: Type.Optional(optionalId),
+    /** A video's length in seconds. */
+    time: Type.Optional(measure({ minimum: 0 })),
   },
   { additionalProperties: false },
 )
@@ -23,8 +25,7 @@ export const MAX_PAGE_SIZE = 50
 
 export const fetchPageCaseBody = Type.Object(
   {
-    pageNum: Type.Integer({ minimum: 1 }),
-    pageSize: Type.Integer({ minimum: 1, maximum: MAX_PAGE_SIZE }),
+    ...paging(MAX_PAGE_SIZE),
     workerId: id,
   },
   { additionalProperties: false },

@@ -1,7 +1,7 @@
 // Requests and answers under /api/common.
 import { Type, type Static } from 'typebox'
 import { orderId } from './order'
-import { id, longText } from './shared'
+import { answerId, displayedLines, displayedText, id, optionalAmount, optionalId, paging, shownLongText, wholeNumber } from './shared'
 
 export const systemConfig = Type.Object({
   /** Newest app version, dotted text such as "1.4.3". */
@@ -20,7 +20,7 @@ export const workTypes = Type.Object({ workers: Type.Array(workType), designers:
 export const designStyles = Type.Array(Type.Object({ id: Type.Integer(), styleName: Type.String() }))
 
 /** The banner location: 6 shop, 7 designer, 8 craftsman workbench. */
-export const adQuery = Type.Object({ location: Type.Integer() }, { additionalProperties: false })
+export const adQuery = Type.Object({ location: wholeNumber() }, { additionalProperties: false })
 
 export const ads = Type.Array(Type.Object({ adImg: Type.String() }))
 
@@ -50,16 +50,15 @@ const treeGroup = Type.Object({ ...treeNodeFields, children: Type.Optional(Type.
 export const treeRoot = Type.Object({ ...treeNodeFields, children: Type.Optional(Type.Array(treeGroup)) })
 export const itemTree = Type.Array(treeRoot)
 
-const optionalId = Type.Unsafe<number | string | null>({ type: ['integer', 'string', 'null'], maxLength: 40 })
-
 /** One priced item of the single item editor. */
 export const attrSaveBody = Type.Object(
   {
     /** The work type. */
     parentId: id,
-    price: Type.Optional(Type.Unsafe<number | string | null>({ type: ['number', 'string', 'null'], maxLength: 40 })),
-    typeName: Type.Optional(Type.String({ maxLength: 200 })),
-    unit: Type.Optional(Type.String({ maxLength: 40 })),
+    price: Type.Optional(optionalAmount),
+    // the item's name and unit are shown to customers
+    typeName: Type.Optional(displayedText(200)),
+    unit: Type.Optional(displayedText(40)),
     /** The item's id in the tree; empty for a name of the caller's own. */
     typeId: Type.Optional(optionalId),
     /** The entry being edited. */
@@ -71,7 +70,7 @@ export const attrSaveBody = Type.Object(
 /** A work-log entry: its text, its media as JSON text and its order. */
 export const createProcessBody = Type.Object(
   {
-    content: longText,
+    content: shownLongText,
     orderId,
     /** JSON text of the media list, each {sourceType, videoUrl, time}. */
     images: Type.String({ maxLength: 8000 }),
@@ -82,14 +81,13 @@ export type CreateProcessBody = Static<typeof createProcessBody>
 
 export const fetchProcessQuery = Type.Object(
   {
-    pageNum: Type.Integer({ minimum: 1, maximum: 100_000 }),
-    pageSize: Type.Integer({ minimum: 1, maximum: 50 }),
+    ...paging(50),
     orderId,
   },
   { additionalProperties: false },
 )
 
-const workLogEntry = Type.Object({ id, content: Type.String(), images: Type.String(), orderId: id, createTime: Type.String() })
+const workLogEntry = Type.Object({ id: answerId, content: Type.String(), images: Type.String(), orderId: answerId, createTime: Type.String() })
 
 export const workLogPage = Type.Object({ hasNextPage: Type.Boolean(), rows: Type.Array(workLogEntry) })
 
@@ -101,9 +99,10 @@ export const MAX_ADVICE_IMAGES = 9
 /** `content` is counted in characters, as the text box counts them; `images` are picture keys joined by ",". */
 export const createAdviceBody = Type.Object(
   {
-    content: Type.String({ maxLength: MAX_ADVICE_LENGTH }),
-    adviceType: Type.Integer({ minimum: 1, maximum: 3 }),
-    phone: Type.String({ maxLength: 20 }),
+    content: displayedLines(MAX_ADVICE_LENGTH),
+    adviceType: wholeNumber({ minimum: 1, maximum: 3 }),
+    /** The contact phone of the form: digits only, or none. */
+    phone: Type.String({ pattern: '^\\d{0,20}$' }),
     images: Type.String({ maxLength: 2000 }),
   },
   { additionalProperties: false },

@@ -1,15 +1,15 @@
 // Requests and answers of the test hooks under /dev.
 import { Type, type Static } from 'typebox'
-import { phone } from './shared'
+import { phone, wholeNumber } from './shared'
 
-export const phoneBody = Type.Object({ phone })
+export const phoneBody = Type.Object({ phone }, { additionalProperties: false })
 
 export const expiredTokens = Type.Object({ expired: Type.Integer() })
 
 export const authorizeQuery = Type.Object({
   provider: Type.Union([Type.Literal('weixin'), Type.Literal('apple')]),
   identity: Type.String({ pattern: '^[A-Za-z0-9_-]{1,40}$' }),
-})
+}, { additionalProperties: false })
 
 /** The two results the real SDKs give, as the app's outside sign-in service hands them on. */
 export const testAuthorization = Type.Object({
@@ -52,13 +52,13 @@ export const reviewBody = Type.Object(
 )
 
 /** The real-name state: 0 none, 1 verified, 2 under review. */
-export const certificationBody = Type.Object({ phone, certification: Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2)]) }, { additionalProperties: false })
+export const certificationBody = Type.Object({ phone, certification: wholeNumber<0 | 1 | 2>({ values: [0, 1, 2] }) }, { additionalProperties: false })
 
 /** A review result of a shop under review: approved (3) or rejected (2) with its reason. */
 export const shopReviewBody = Type.Object(
   {
     phone,
-    auditState: Type.Unsafe<2 | 3>({ type: 'integer', enum: [2, 3] }),
+    auditState: wholeNumber<2 | 3>({ values: [2, 3] }),
     comment: Type.Optional(Type.String({ maxLength: 200 })),
   },
   { additionalProperties: false },

@@ -1,21 +1,23 @@
 // Requests and answers of the goods category tree and the storefront.
 import { Type, type Static } from 'typebox'
-import { codeValue, id, listOf } from './shared'
+import { amount, answerId, id, listOf, paging } from './shared'
 
-const optionValue = Type.Unsafe<number | string>({ type: ['integer', 'string'], maxLength: 40 })
+/** A filter option's key or kind as the storefront's filter groups give it. */
+const optionValue = id
+const optionOut = answerId
 
 export const goodsTypeNode = Type.Object({
-  id,
+  id: answerId,
   typeName: Type.String(),
   image: Type.String(),
-  children: Type.Array(Type.Object({ id, typeName: Type.String(), image: Type.String(), children: Type.Array(Type.Unknown()) })),
+  children: Type.Array(Type.Object({ id: answerId, typeName: Type.String(), image: Type.String(), children: Type.Array(Type.Unknown()) })),
 })
 export const goodsTypes = Type.Array(goodsTypeNode)
 
-export const sellerIdQuery = Type.Object({ sellerId: id })
+export const sellerIdQuery = Type.Object({ sellerId: id }, { additionalProperties: false })
 
-/** A price bound: a number, or digits in text. */
-const priceBound = Type.Unsafe<number | string>({ type: ['number', 'string'], maxLength: 20 })
+/** A price bound in yuan. */
+const priceBound = amount
 
 export const MAX_FILTER_PAIRS = 50
 export const MAX_PAGE_SIZE = 50
@@ -23,8 +25,7 @@ export const MAX_PAGE_SIZE = 50
 export const shopGoodsBody = Type.Object(
   {
     sellerId: id,
-    pageNum: Type.Integer({ minimum: 1 }),
-    pageSize: Type.Integer({ minimum: 1, maximum: MAX_PAGE_SIZE }),
+    ...paging(MAX_PAGE_SIZE),
     filterContent: Type.Optional(listOf(Type.Object({ key: optionValue, type: optionValue }, { additionalProperties: false }), MAX_FILTER_PAIRS)),
     typeId: Type.Optional(id),
     priceMin: Type.Optional(priceBound),
@@ -34,7 +35,7 @@ export const shopGoodsBody = Type.Object(
 )
 export type ShopGoodsBody = Static<typeof shopGoodsBody>
 
-export const goodsCard = Type.Object({ id, goodsImage: Type.String(), title: Type.String(), price: Type.Union([Type.String(), Type.Number()]), goodsStatus: codeValue })
+export const goodsCard = Type.Object({ id: answerId, goodsImage: Type.String(), title: Type.String(), price: Type.Union([Type.String(), Type.Number()]), goodsStatus: answerId })
 
 /** Only the shop's public face: no contact, credentials, balances or other record fields. */
 export const sellerDetail = Type.Object(
@@ -43,13 +44,13 @@ export const sellerDetail = Type.Object(
     shopName: Type.String(),
     shopDesc: Type.String(),
     imUserid: Type.String(),
-    types: Type.Array(Type.Object({ typeId: id, typeName: Type.String(), image: Type.String() }, { additionalProperties: false })),
+    types: Type.Array(Type.Object({ typeId: answerId, typeName: Type.String(), image: Type.String() }, { additionalProperties: false })),
     contents: Type.Array(
       Type.Object(
         {
           contentName: Type.String(),
-          isSingleChoice: codeValue,
-          content: Type.Array(Type.Object({ name: Type.String(), key: optionValue, type: optionValue }, { additionalProperties: false })),
+          isSingleChoice: answerId,
+          content: Type.Array(Type.Object({ name: Type.String(), key: optionOut, type: optionOut }, { additionalProperties: false })),
         },
         { additionalProperties: false },
       ),

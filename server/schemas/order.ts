@@ -1,9 +1,9 @@
 // Requests and answers under /api/order.
 import { Type, type Static, type TSchema } from 'typebox'
-import { amount, codeValue, id, longText, mediaKeys } from './shared'
+import { amount, answerId, codeValue, id, mediaKeys, numeric, paging, shownLongText, wholeNumber } from './shared'
 
 /** An order id: the stand-in's ids are whole numbers, sent as a number or as digits in a query. */
-export const orderId = Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER })
+export const orderId = numeric({ kind: 'id', minimum: 1, toNumber: true })
 
 const MINUTE_TEXT_PATTERN = '^\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}$'
 
@@ -11,9 +11,8 @@ const MINUTE_TEXT_PATTERN = '^\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}$'
 const orderListBody = (tabs: number) =>
   Type.Object(
     {
-      pageNum: Type.Integer({ minimum: 1, maximum: 100_000 }),
-      pageSize: Type.Integer({ minimum: 1, maximum: 50 }),
-      status: Type.Integer({ minimum: 1, maximum: tabs }),
+      ...paging(50),
+      status: wholeNumber({ minimum: 1, maximum: tabs }),
     },
     { additionalProperties: false },
   )
@@ -44,9 +43,9 @@ export type UpdateWorkerStatusQuery = Static<typeof updateWorkerStatusQuery>
 
 export const orderIdQuery = orderIdBody
 
-const designPlanBody = Type.Object({ orderId, designDesc: longText, designImage: mediaKeys, designPrice: amount }, { additionalProperties: false })
+const designPlanBody = Type.Object({ orderId, designDesc: shownLongText, designImage: mediaKeys, designPrice: amount }, { additionalProperties: false })
 
-const designDrawingsBody = Type.Object({ orderId, designDesc1: longText, designPic: mediaKeys, id }, { additionalProperties: false })
+const designDrawingsBody = Type.Object({ orderId, designDesc1: shownLongText, designPic: mediaKeys, id }, { additionalProperties: false })
 
 /** The floor plan with its fee, or the drawings of the design entry `id`: a body with any drawings field is read as drawings. */
 export const updateWorkerDesignBody = Type.Unsafe<Static<typeof designPlanBody> | Static<typeof designDrawingsBody>>({
@@ -77,7 +76,7 @@ export type ConfirmWorkerDetailBody = Static<typeof confirmWorkerDetailBody>
 const nullableText = Type.Unsafe<string | null>({ type: ['string', 'null'] })
 
 const orderBaseFields = {
-  id,
+  id: answerId,
   userPhone: Type.String(),
   imUserid: Type.String(),
   note: Type.String(),
@@ -94,16 +93,16 @@ const attrLine = Type.Object({
 })
 
 const orderProcess = Type.Object({
-  id: Type.Optional(id),
+  id: Type.Optional(answerId),
   content: Type.String(),
   images: Type.String(),
-  orderId: id,
+  orderId: answerId,
 })
 
 export const workerOrder = Type.Object({
   ...orderBaseFields,
   status: Type.String(),
-  confirmNum: codeValue,
+  confirmNum: answerId,
   workerAtrrs: Type.Array(attrLine),
   confirmWorkerAtrrs: Type.Optional(Type.Union([Type.Array(attrLine), Type.Null()])),
   confirmGoodsDetail: nullableText,
@@ -111,11 +110,11 @@ export const workerOrder = Type.Object({
   prepayConfirmTime: Type.String(),
   orderProcess: Type.Union([orderProcess, Type.Null()]),
   orderProcessTimeStr: Type.String(),
-  workerItemList: Type.Array(Type.Object({ id }, { additionalProperties: true })),
+  workerItemList: Type.Array(Type.Object({ id: answerId }, { additionalProperties: true })),
 })
 
 const designEntry = Type.Object({
-  id,
+  id: answerId,
   designPrice: Type.Unsafe<number | string>({ type: ['number', 'string'] }),
   designDesc: Type.String(),
   designImage: nullableText,
@@ -195,10 +194,9 @@ const dayText = Type.String({ maxLength: 10 })
 
 export const orderRecordBody = Type.Object(
   {
-    pageNum: Type.Integer({ minimum: 1, maximum: 100_000 }),
-    pageSize: Type.Integer({ minimum: 1, maximum: 50 }),
+    ...paging(50),
     /** "1" income, "2" withdrawal; absent for both. */
-    recordType: Type.Optional(Type.Unsafe<'1' | '2' | 1 | 2>({ type: ['string', 'integer'], enum: ['1', '2', 1, 2] })),
+    recordType: Type.Optional(wholeNumber<1 | 2>({ values: [1, 2] })),
     /** "YYYY-MM-DD", the first day and the last day of the range, both included. */
     startTime: Type.Optional(dayText),
     endTime: Type.Optional(dayText),

@@ -1,6 +1,6 @@
 // Requests of the payout accounts under /api/user: bank cards, the Alipay account and the WeChat binding.
 import { Type, type Static } from 'typebox'
-import { phone, sixDigits, smsCode, text } from './shared'
+import { phone, sixDigits, smsCode, text, wholeNumber } from './shared'
 
 /**
  * One of three bodies, told apart by their fields: {password} checks the withdrawal password,
@@ -30,8 +30,8 @@ export const bindWxBody = Type.Object(
     photo: Type.Optional(Type.String({ maxLength: 2000 })),
     userName: Type.Optional(text),
     unionId: Type.Optional(Type.String({ maxLength: 200 })),
-    type: Type.Optional(Type.Unsafe<1 | 2>({ type: 'integer', enum: [1, 2] })),
-    loginType: Type.Optional(Type.Integer()),
+    type: Type.Optional(wholeNumber<1 | 2>({ values: [1, 2] })),
+    loginType: Type.Optional(wholeNumber()),
   },
   { additionalProperties: false },
 )
