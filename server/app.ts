@@ -41,6 +41,7 @@ import dbPlugin from './plugins/db'
 import envelopePlugin from './plugins/envelope'
 import imPlugin from './plugins/im'
 import mediaKeysPlugin from './plugins/media-keys'
+import routeTablePlugin from './plugins/route-table'
 import accountRoutes from './routes/account'
 import caseRoutes from './routes/cases'
 import commonRoutes from './routes/common'
@@ -77,6 +78,7 @@ export async function buildApp(config: StandinConfig): Promise<FastifyInstance> 
   }).withTypeProvider<TypeBoxTypeProvider>()
 
   registerJsonParser(app)
+  app.decorate('routeTable', [])
   await app.register(dbPlugin, { dataDir: config.dataDir, now: config.clock() })
   app.decorate('config', { ...config, imSecret: resolveImSecret(config.imSecret, config.dataDir) })
   await app.register(imPlugin)
@@ -86,6 +88,7 @@ export async function buildApp(config: StandinConfig): Promise<FastifyInstance> 
   await app.register(
     async (api) => {
       await api.register(envelopePlugin)
+      await api.register(routeTablePlugin)
       await api.register(authPlugin)
       await api.register(commonRoutes, { prefix: '/common' })
       for (const routes of [accountRoutes, caseRoutes, payPasswordRoutes, payoutAccountRoutes, shopRoutes]) {
@@ -100,6 +103,7 @@ export async function buildApp(config: StandinConfig): Promise<FastifyInstance> 
     await app.register(
       async (dev) => {
         await dev.register(envelopePlugin)
+        await dev.register(routeTablePlugin)
         await dev.register(devRoutes)
       },
       { prefix: '/dev' },

@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance, InjectOptions } from 'fastify'
-import { expect, onTestFinished } from 'vitest'
+import { afterAll, expect, onTestFinished } from 'vitest'
 import type { ResponseEnvelope } from '../src/types/api'
 import type { LoginResult } from '../src/types/records'
 import { buildApp } from './app'
@@ -67,7 +67,12 @@ export function tempDataDir(): string {
   return dir
 }
 
-export async function buildTestApp(overrides: Partial<StandinConfig> = {}, dataDir = tempDataDir(), startAt = START_TIME): Promise<TestApp> {
+export async function buildTestApp(
+  overrides: Partial<StandinConfig> = {},
+  dataDir = tempDataDir(),
+  startAt = START_TIME,
+  closeWith: (close: () => Promise<void>) => void = (close) => onTestFinished(close),
+): Promise<TestApp> {
   let now = startAt
   const inbox = new Map<string, string[]>()
   const config: StandinConfig = {
@@ -80,7 +85,7 @@ export async function buildTestApp(overrides: Partial<StandinConfig> = {}, dataD
     ...overrides,
   }
   const app = await buildApp(config)
-  onTestFinished(() => app.close())
+  closeWith(() => app.close())
 
   const call = async <T>(options: InjectOptions) => {
     const response = await app.inject(options)
@@ -123,4 +128,18 @@ export async function buildTestApp(overrides: Partial<StandinConfig> = {}, dataD
     },
   }
   return testApp
+}
+
+/**
+ * One app for every test of a file, for tables of requests that change nothing (refusals): built at
+ * once, so that tables can be drawn from its routes, and closed after the file's last test.
+ */
+export async function appPerFile(overrides: Partial<StandinConfig> = {}): Promise<TestApp> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'standin-test-'))
+  const closers: (() => Promise<void>)[] = []
+  afterAll(async () => {
+    for (const close of closers) await close()
+    rmSync(dataDir, { recursive: true, force: true })
+  })
+  return buildTestApp(overrides, dataDir, START_TIME, (close) => void closers.push(close))
 }

@@ -20,6 +20,8 @@ export interface NumberRule {
   nullable?: boolean
   /** The empty text is taken, meaning no value: kept as '' or read as null. */
   empty?: 'keep' | 'null'
+  /** The field's name in messages, where its field name means something else elsewhere. */
+  label?: string
 }
 
 export interface TextRule {
@@ -29,6 +31,8 @@ export interface TextRule {
   displayed?: boolean
   /** A text of blanks (or of separators only, for an id list) is refused as a missing value. */
   notBlank?: boolean
+  /** The field's name in messages, where its field name means something else elsewhere. */
+  label?: string
 }
 
 export const NUMBER_KEYWORD = 'strictNumber'
@@ -92,7 +96,7 @@ interface DataContext {
 interface KeywordError {
   keyword: string
   message: string
-  params: { refusal: InputRefusal }
+  params: { refusal: InputRefusal; label?: string }
 }
 
 type KeywordValidate<Rule> = ((rule: Rule, data: unknown, parentSchema?: unknown, context?: DataContext) => boolean) & { errors?: KeywordError[] }
@@ -101,8 +105,8 @@ type KeywordValidate<Rule> = ((rule: Rule, data: unknown, parentSchema?: unknown
 type ValidatorPlugin = Extract<NonNullable<NonNullable<FastifyServerOptions['ajv']>['plugins']>[number], (...args: never[]) => unknown>
 type Validator = Parameters<ValidatorPlugin>[0]
 
-function refuse<Rule>(validate: KeywordValidate<Rule>, keyword: string, refusal: InputRefusal): false {
-  validate.errors = [{ keyword, message: refusal, params: { refusal } }]
+function refuse<Rule extends { label?: string }>(validate: KeywordValidate<Rule>, keyword: string, refusal: InputRefusal, rule: Rule): false {
+  validate.errors = [{ keyword, message: refusal, params: rule.label ? { refusal, label: rule.label } : { refusal } }]
   return false
 }
 
@@ -110,14 +114,14 @@ function refuse<Rule>(validate: KeywordValidate<Rule>, keyword: string, refusal:
 export function strictInput(ajv: Validator): Validator {
   const validateNumber: KeywordValidate<NumberRule> = (rule, data, _parentSchema, context) => {
     const read = readNumber(rule, data)
-    if ('refusal' in read) return refuse(validateNumber, NUMBER_KEYWORD, read.refusal)
+    if ('refusal' in read) return refuse(validateNumber, NUMBER_KEYWORD, read.refusal, rule)
     if (read.value !== data && context) context.parentData[context.parentDataProperty] = read.value
     return true
   }
   const validateText: KeywordValidate<TextRule> = (rule, data) => {
-    if (typeof data !== 'string') return refuse(validateText, TEXT_KEYWORD, 'format')
+    if (typeof data !== 'string') return refuse(validateText, TEXT_KEYWORD, 'format', rule)
     const refusal = textRefusal(rule, data)
-    return refusal ? refuse(validateText, TEXT_KEYWORD, refusal) : true
+    return refusal ? refuse(validateText, TEXT_KEYWORD, refusal, rule) : true
   }
   ajv.addKeyword({ keyword: NUMBER_KEYWORD, modifying: true, errors: true, schemaType: 'object', validate: validateNumber })
   ajv.addKeyword({ keyword: TEXT_KEYWORD, errors: true, schemaType: 'object', validate: validateText })

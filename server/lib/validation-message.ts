@@ -6,14 +6,15 @@ const FORMAT_KEYWORDS = new Set(['type', 'pattern', 'format', 'minLength', 'maxL
 
 /** The user-facing message of a schema validation failure, naming the field in Chinese. */
 export function validationMessage(errors: FastifySchemaValidationError[]): string {
-  const error = errors.find((e) => e.keyword !== 'anyOf' && e.keyword !== 'oneOf') ?? errors[0]
+  // of the alternatives' errors, a strict reader's refusal says most about what was wrong
+  const error = errors.find((e) => 'refusal' in e.params) ?? errors.find((e) => e.keyword !== 'anyOf' && e.keyword !== 'oneOf') ?? errors[0]
   if (!error) return '请求参数不正确'
   const params = error.params as Record<string, unknown>
   if (error.keyword === 'required') return `请填写${fieldLabel(String(params.missingProperty))}`
   if (error.keyword === 'additionalProperties') return `不支持的字段：${String(params.additionalProperty)}`
   const field = lastField(error.instancePath)
   if (!field) return '请求参数不正确'
-  if (typeof params.refusal === 'string') return refusalMessage(params.refusal as InputRefusal, fieldLabel(field))
+  if (typeof params.refusal === 'string') return refusalMessage(params.refusal as InputRefusal, typeof params.label === 'string' ? params.label : fieldLabel(field))
   return FORMAT_KEYWORDS.has(error.keyword) ? `${fieldLabel(field)}格式不正确` : `${fieldLabel(field)}不正确`
 }
 

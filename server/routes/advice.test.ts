@@ -48,6 +48,13 @@ describe('POST /api/common/createAdvice', () => {
     ['kind 0', { adviceType: 0 }, 400, '反馈类型不正确'],
     ['kind 4', { adviceType: 4 }, 400, '反馈类型不正确'],
     ['a phone of 21 characters', { phone: '1'.repeat(21) }, 400, '手机号格式不正确'],
+    ['a path as the phone', { phone: '../../etc/passwd' }, 400, '手机号格式不正确'],
+    ['a phone with blanks', { phone: '139 1234 5678' }, 400, '手机号格式不正确'],
+    ['a phone of blanks', { phone: '   ' }, 400, '手机号格式不正确'],
+    ['a NUL in the text', { content: '加载\u0000很慢' }, 400, '问题描述含有不支持的字符'],
+    ['a right-to-left override in the text', { content: '加载\u202e很慢' }, 400, '问题描述含有不支持的字符'],
+    ['an isolate in the text', { content: '加载\u2066很慢' }, 400, '问题描述含有不支持的字符'],
+    ['a tab in the text', { content: '加载\t很慢' }, 400, '问题描述含有不支持的字符'],
     ['ten pictures', { images: Array.from({ length: 10 }, (_, i) => `mine_${i}`).join(',') }, 500, '最多上传9张图片'],
     ['an empty picture key', { images: 'mine_0,' }, 400, '图片格式不正确'],
     ['a picture of another account', { images: 'mine_0,theirs' }, 500, '图片不存在或不属于本账号'],
@@ -61,6 +68,13 @@ describe('POST /api/common/createAdvice', () => {
     uploaded(t, 2, 'theirs')
     expect(await send(t, authorization, fields)).toEqual({ code, message, data: null })
     expect((await advicesOf(t, PHONE)).data).toEqual([])
+  })
+
+  it('keeps the line breaks of a text of several lines and a phone of up to 20 digits', async () => {
+    const t = await buildTestApp({ devHooks: true })
+    const authorization = await t.signIn(PHONE)
+    expect((await send(t, authorization, { content: '第一行\r\n第二行\n', phone: '0'.repeat(20) })).code).toBe(200)
+    expect((await advicesOf(t, PHONE)).data).toEqual([expect.objectContaining({ content: '第一行\r\n第二行\n', phone: '0'.repeat(20) })])
   })
 
   it('takes nine pictures of the account', async () => {

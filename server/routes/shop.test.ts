@@ -54,7 +54,7 @@ describe('a shop application through POST /api/user/updateInfo', () => {
     idCardB: 'b.png',
     shopLicense: 'l.png',
     storefrontUrl: 's.png',
-    idCard: '310101198805061234',
+    idCard: '310101198805061232',
   }
 
   async function applying() {
@@ -75,6 +75,14 @@ describe('a shop application through POST /api/user/updateInfo', () => {
     ['a top-level goods category', { goodsType: '1001' }, '主营商品不在可选分类中'],
     ['an unknown goods category', { goodsType: '1,99' }, '主营商品不在可选分类中'],
     ['injection text as a category', { goodsType: "1' OR '1'='1" }, '主营商品不在可选分类中'],
+    ['a location of blanks', { areaIds: '   ' }, '请填写店铺所在地'],
+    ['main goods of blanks', { goodsType: '   ' }, '请填写主营商品'],
+    ['main goods of separators', { goodsType: ' , ' }, '请填写主营商品'],
+    ['a NUL in the shop name', { shopName: '好\u0000家居' }, '店铺名称含有不支持的字符'],
+    ['a right-to-left override in the shop name', { shopName: '好\u202e居家' }, '店铺名称含有不支持的字符'],
+    ['an isolate in the address', { addr: '工业园区\u20661号' }, '详细地址含有不支持的字符'],
+    ['a line break in the shop name', { shopName: '好\n家居' }, '店铺名称含有不支持的字符'],
+    ['a bell in the shop text', { shopDesc: '家具\u0007' }, '店铺简介含有不支持的字符'],
   ])('refuses %s', async (_case, fields, message) => {
     const { t, authorization } = await applying()
     expect(await update(t, authorization, { ...STEP_1, ...fields })).toEqual({ code: 400, message, data: null })
@@ -104,6 +112,24 @@ describe('a shop application through POST /api/user/updateInfo', () => {
     const { t, authorization } = await applying()
     await update(t, authorization, STEP_1)
     expect(await update(t, authorization, { ...STEP_2, idCard: '12345' })).toEqual({ code: 400, message: '身份证号格式不正确', data: null })
+  })
+
+  it.each([
+    ['a wrong check digit', '310101198805061234'],
+    ['a digit where the check is X', '320501199003071040'],
+    ['X where the check is a digit', '31010119880506123X'],
+  ])('refuses an ID number with %s, as a worker is refused, and keeps the shop out of review', async (_case, idCard) => {
+    const { t, authorization } = await applying()
+    await update(t, authorization, STEP_1)
+    expect(await update(t, authorization, { ...STEP_2, idCard })).toEqual({ code: 400, message: '身份证号码校验未通过', data: null })
+    expect(await sellerOf(t, authorization)).toMatchObject({ idCard: '', auditState: 1 })
+  })
+
+  it.each([['32050119900307104X'], ['32050119900307104x']])('takes the right check character %s', async (idCard) => {
+    const { t, authorization } = await applying()
+    await update(t, authorization, STEP_1)
+    expect((await update(t, authorization, { ...STEP_2, idCard })).code).toBe(200)
+    expect(await sellerOf(t, authorization)).toMatchObject({ idCard, auditState: 4 })
   })
 
   const review = (t: TestApp, body: object) => t.call({ method: 'POST', url: '/dev/shop-review', payload: { phone: NEW_SHOP, ...body } })

@@ -217,6 +217,21 @@ describe('POST /api/user/updateInfo', () => {
     ['a price item holding an object in a field', '13800000001', { worker: { workerAttributesNodes: [{ typeName: '水电', remark: { a: 1 } }] } }, '收费标准格式不正确'],
     ['a price tree nested past its depth', '13800000002', { worker: { workerAttributesNodes: [nestedNodes(7)] } }, '收费标准格式不正确'],
     ['more area names than areas can be', '13800000001', { worker: { areaNames: Array(101).fill('上海市') } }, '区域名称不正确'],
+    ['years of work as true', '13800000001', { worker: { seniorityAge: true } }, '工作年限格式不正确'],
+    ['years of work as hexadecimal text', '13800000001', { worker: { seniorityAge: '0x10' } }, '工作年限格式不正确'],
+    ['years of work as exponent text', '13800000001', { worker: { seniorityAge: '1e1' } }, '工作年限格式不正确'],
+    ['years of work of blanks', '13800000001', { worker: { seniorityAge: '  ' } }, '请填写工作年限'],
+    ['a warranty as false', '13800000001', { worker: { warranty: false } }, '质保年限格式不正确'],
+    ['a work state as true', '13800000001', { worker: { isUsed: true } }, '接单状态格式不正确'],
+    ['a work type as true', '13800000004', { worker: { typeId: true } }, '工种格式不正确'],
+    ['a work type of blanks', '13800000004', { worker: { typeId: '  ' } }, '请填写工种'],
+    ['service areas of blanks', '13800000001', { worker: { saleArea: '   ' } }, '请填写服务区域'],
+    ['styles of separators', '13800000002', { worker: { style: ' , ' } }, '请填写设计风格'],
+    ['a NUL in the name', '13800000004', { worker: { workerName: '周\u0000立' } }, '姓名含有不支持的字符'],
+    ['a right-to-left override in the name', '13800000004', { worker: { workerName: '周\u202e立' } }, '姓名含有不支持的字符'],
+    ['a first-strong isolate in the name', '13800000004', { worker: { workerName: '周\u2068立' } }, '姓名含有不支持的字符'],
+    ['a control in a case text', '13800000001', { worker: { workerVideos2: [[{ videoUrl: 'k1', description: '厨房\u001b' }]] } }, '案例介绍含有不支持的字符'],
+    ['a control in a price item name', '13800000001', { worker: { workerAttributesNodes: [{ typeName: '水电\u202d' }] } }, '项目名称含有不支持的字符'],
   ])('answers 400 for %s', async (_case, phone, payload, message) => {
     const t = await buildTestApp()
     const authorization = await t.signIn(phone)
@@ -355,7 +370,7 @@ describe('POST /api/user/updateInfo', () => {
       idCardB: 'b.png',
       shopLicense: 'l.png',
       storefrontUrl: 's.png',
-      idCard: '310101198805061234',
+      idCard: '310101198805061232',
     }
     expect((await update(t, authorization, { seller: step2 })).code).toBe(200)
     const { phone: _contactPhone, ...kept } = step2

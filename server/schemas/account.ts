@@ -2,7 +2,25 @@
 import { Type, type Static, type TSchema } from 'typebox'
 import { MAX_CASES, MAX_MEDIA_PER_CASE, workerVideo } from './cases'
 import { priceNode } from './price-trees'
-import { acknowledgement, answerId, flag, idList, ignored, listOf, mediaKeys, names, numeric, optionalId, phone, shownLongText, shownText, smsCode, text, wholeNumber, years } from './shared'
+import {
+  acknowledgement,
+  answerId,
+  flag,
+  idList,
+  ignored,
+  listOf,
+  mediaKeys,
+  names,
+  numeric,
+  optionalId,
+  phone,
+  shownLongText,
+  shownText,
+  smsCode,
+  text,
+  wholeNumber,
+  years,
+} from './shared'
 
 export const authCodeQuery = Type.Object({ phone }, { additionalProperties: false })
 export type AuthCodeQuery = Static<typeof authCodeQuery>

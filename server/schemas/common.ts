@@ -57,7 +57,7 @@ export const attrSaveBody = Type.Object(
     parentId: id,
     price: Type.Optional(optionalAmount),
     // the item's name and unit are shown to customers
-    typeName: Type.Optional(displayedText(200)),
+    typeName: Type.Optional(displayedText(200, '项目名称')),
     unit: Type.Optional(displayedText(40)),
     /** The item's id in the tree; empty for a name of the caller's own. */
     typeId: Type.Optional(optionalId),
@@ -99,7 +99,7 @@ export const MAX_ADVICE_IMAGES = 9
 /** `content` is counted in characters, as the text box counts them; `images` are picture keys joined by ",". */
 export const createAdviceBody = Type.Object(
   {
-    content: displayedLines(MAX_ADVICE_LENGTH),
+    content: displayedLines(MAX_ADVICE_LENGTH, '问题描述'),
     adviceType: wholeNumber({ minimum: 1, maximum: 3 }),
     /** The contact phone of the form: digits only, or none. */
     phone: Type.String({ pattern: '^\\d{0,20}$' }),

@@ -6,10 +6,13 @@ export const phoneBody = Type.Object({ phone }, { additionalProperties: false })
 
 export const expiredTokens = Type.Object({ expired: Type.Integer() })
 
-export const authorizeQuery = Type.Object({
-  provider: Type.Union([Type.Literal('weixin'), Type.Literal('apple')]),
-  identity: Type.String({ pattern: '^[A-Za-z0-9_-]{1,40}$' }),
-}, { additionalProperties: false })
+export const authorizeQuery = Type.Object(
+  {
+    provider: Type.Union([Type.Literal('weixin'), Type.Literal('apple')]),
+    identity: Type.String({ pattern: '^[A-Za-z0-9_-]{1,40}$' }),
+  },
+  { additionalProperties: false },
+)
 
 /** The two results the real SDKs give, as the app's outside sign-in service hands them on. */
 export const testAuthorization = Type.Object({

@@ -22,7 +22,7 @@ function attributeNode(depth: number): TSchema {
     parentId: Type.Optional(optionalId),
     typeId: Type.Optional(optionalId),
     // the names and units of the caller's own items are shown to customers
-    typeName: Type.Optional(displayedText(200)),
+    typeName: Type.Optional(displayedText(200, '项目名称')),
     typeUrl: Type.Optional(mediaKeys),
     unit: Type.Optional(displayedText(40)),
     price: Type.Optional(optionalAmount),

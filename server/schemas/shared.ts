@@ -28,9 +28,9 @@ export const paging = (maxPageSize: number) => ({
 })
 
 /** A text of one line that customers or other accounts see: no control characters. */
-export const displayedText = (maxLength: number) => Type.String({ maxLength, [TEXT_KEYWORD]: { displayed: true } satisfies TextRule })
+export const displayedText = (maxLength: number, label?: string) => Type.String({ maxLength, [TEXT_KEYWORD]: { displayed: true, label } satisfies TextRule })
 /** A text of several lines that others see: line breaks are kept, other control characters refused. */
-export const displayedLines = (maxLength: number) => Type.String({ maxLength, [TEXT_KEYWORD]: { displayed: true, lines: true } satisfies TextRule })
+export const displayedLines = (maxLength: number, label?: string) => Type.String({ maxLength, [TEXT_KEYWORD]: { displayed: true, lines: true, label } satisfies TextRule })
 
 export const phone = Type.String({ pattern: PHONE_PATTERN })
 export const text = Type.String({ maxLength: 200 })

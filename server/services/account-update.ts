@@ -1,5 +1,6 @@
 import type { Db } from '../db/db'
 import { badRequest, refused } from '../lib/envelope'
+import { ID_NUMBER_REFUSED, isValidIdNumber } from '../lib/identity'
 import type { Account, AccountsRepository } from '../repos/accounts'
 import type { CasesRepository, NewCase } from '../repos/cases'
 import type { CustomNode, PriceTreesRepository } from '../repos/price-trees'
@@ -128,6 +129,8 @@ function updatedWorker(account: Account, sent: Partial<StoredWorker> & Pick<NonN
 
 function updatedSeller(record: StoredSeller, fields: Partial<StoredSeller> & { phone?: string }): StoredSeller {
   const { phone, ...rest } = fields
+  // the shop owner's ID number passes the same check character test as a worker's
+  if (rest.idCard !== undefined && rest.idCard !== '' && !isValidIdNumber(rest.idCard)) throw badRequest(ID_NUMBER_REFUSED)
   const next: StoredSeller = { ...record, ...rest, ...derivedSellerNames(rest) }
   if (phone !== undefined) next.contactPhone = phone.trim()
   // Step 2 of the shop application (the credentials) submits a new or rejected shop for review,
