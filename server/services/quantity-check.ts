@@ -3,6 +3,7 @@
 import type { OrderAttrLine, PricedOrderAttrLine } from '../../src/types/records'
 import { badRequest } from '../lib/envelope'
 import { fenToYuan, readPriceFen } from '../lib/money'
+import { textRefusal } from '../lib/strict-input'
 import type { ConfirmWorkerDetailBody } from '../schemas/order'
 import type { WorkerOrderRow } from './order-records'
 import type { OrderStep } from './order-steps'
@@ -30,6 +31,13 @@ const isRecord = (value: unknown): value is Fields => typeof value === 'object' 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '')
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== ''
 
+/** A name or a unit as the customer will read it on the order: no control characters. */
+function shown(value: unknown, label: string): string {
+  const read = text(value)
+  if (textRefusal({ displayed: true }, read)) throw badRequest(`${label}含有不支持的字符`)
+  return read
+}
+
 /** A non-negative amount, sent as a number or as its digits; null for anything else, blank included. */
 export function readAmount(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) && value >= 0 && value <= MAX_AMOUNT ? value : null
@@ -47,10 +55,10 @@ function readUnitPrice(value: unknown, name: string): number {
 
 function readItem(item: unknown): PricedOrderAttrLine {
   if (!isRecord(item)) throw badRequest('施工项目格式不正确')
-  const name = text(item.typeName)
+  const name = shown(item.typeName, '施工项目名称')
   const num = readAmount(item.num)
   if (num === null) throw badRequest(`施工项目“${name}”的施工量格式不正确`)
-  return { attributeName: name, price: readUnitPrice(item.price, name), num, unit: text(item.unit) }
+  return { attributeName: name, price: readUnitPrice(item.price, name), num, unit: shown(item.unit, '施工项目单位') }
 }
 
 /** Groups of the item tree give their items; a row the craftsman added is one extra fee. */
@@ -61,7 +69,7 @@ export function readWorkItems(entries: readonly unknown[]): PricedOrderAttrLine[
       if (!Array.isArray(entry.children)) throw badRequest(`施工项目“${text(entry.typeName)}”格式不正确`)
       return entry.children.map(readItem)
     }
-    const name = text(entry.typeName)
+    const name = shown(entry.typeName, '施工项目名称')
     return [{ attributeName: name, price: readUnitPrice(entry.price, name), num: 1, unit: EXTRA_ROW_UNIT }]
   })
   if (items.length === 0) throw badRequest('请填写施工项目')
@@ -72,12 +80,12 @@ export function readWorkItems(entries: readonly unknown[]): PricedOrderAttrLine[
 export function readMaterials(entries: readonly unknown[]): OrderAttrLine[] {
   return entries.map((entry) => {
     if (!isRecord(entry)) throw badRequest('使用材料格式不正确')
-    const name = text(entry.typeName)
+    const name = shown(entry.typeName, '材料名称')
     if (name === '') throw badRequest('请填写材料名称')
     if (name.length > MATERIAL_NAME_MAX) throw badRequest(`材料名称不能超过${MATERIAL_NAME_MAX}个字`)
     const num = readAmount(entry.num)
     if (num === null) throw badRequest(`材料“${name}”的数量格式不正确`)
-    const unit = text(entry.unit)
+    const unit = shown(entry.unit, '材料单位')
     if (unit === '' || unit.length > UNIT_MAX) throw badRequest(`请选择材料“${name}”的单位`)
     return { attributeName: name, num, unit }
   })
