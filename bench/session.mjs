@@ -22,7 +22,7 @@ export { CPU_SLOWDOWN }
  */
 export async function startSeededStandin(seed = () => undefined) {
   const dataDir = mkdtempSync(join(tmpdir(), 'tvr-bench-'))
-  const { db } = openDatabase({ dataDir, now: Date.now() })
+  const { db } = await openDatabase({ dataDir, now: Date.now() })
   try {
     seed(db)
   } finally {
