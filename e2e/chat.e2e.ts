@@ -118,14 +118,17 @@ describe('the message tab and the chat, signed in as the seeded craftsman', () =
 
   it('pages back to the first message when scrolled up, and the loader goes', async () => {
     const area = chat().locator('.chat__messages')
-    const rows = chat().locator('.chat-row')
-    for (let i = 0; i < 6 && (await chat().locator('.chat-loader').count()) > 0; i++) {
-      const shown = await rows.count()
-      await area.evaluate((element) => element.scrollTo({ top: 0 }))
-      // the older page has come: more rows, or the loader gone with the first message
-      await expect.poll(async () => (await rows.count()) > shown || (await chat().locator('.chat-loader').count()) === 0).toBe(true)
-    }
-    await expect.poll(() => chatTexts().then((texts) => texts[0])).toBe(FIRST_SEEDED)
+    // each time the top is reached an older page comes, until the first message shows; a scroll that
+    // finds the list already at the top fires nothing, so every round scrolls again
+    await expect
+      .poll(
+        async () => {
+          await area.evaluate((element) => element.scrollTo({ top: 0 }))
+          return (await chatTexts())[0]
+        },
+        { timeout: 15_000, interval: 500 },
+      )
+      .toBe(FIRST_SEEDED)
     expect(await chat().locator('.chat-loader').count()).toBe(0)
     // the seeded picture and voice message of the history show as media bubbles
     expect(await chat().locator('.chat-row__picture').count()).toBeGreaterThan(0)
