@@ -1,6 +1,7 @@
 // One measured cold start in a fresh browser context, and the taps measured after it. Every time
-// comes from the browser's own paint timing: first contentful paint, the element-timing marks the
-// screens put on their content, and event timing for a tap whose screen was painted before.
+// comes from the browser's own paint timing: first contentful paint, largest contentful paint, the
+// element-timing marks the screens put on their content, and event timing for a tap whose screen
+// was painted before. Long tasks are kept, so each figure comes with the longest task before it.
 
 export const CPU_SLOWDOWN = 4
 /** a slow mobile link: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up */
@@ -15,7 +16,7 @@ const KINDS = [
 
 /** In the page, before its scripts: keeps the paint entries, the element-timing marks and the last tap's time. */
 function observePaint() {
-  const bench = { fcp: null, marks: [], events: [], tapAt: null }
+  const bench = { fcp: null, lcp: null, marks: [], events: [], longTasks: [], tapAt: null }
   window.__bench = bench
   const watch = (type, options, take) => {
     try {
@@ -27,11 +28,19 @@ function observePaint() {
   watch('paint', {}, (entry) => {
     if (entry.name === 'first-contentful-paint') bench.fcp = entry.startTime
   })
+  // the last candidate before any input is the largest paint; a tap ends the candidates
+  watch('largest-contentful-paint', {}, (entry) => (bench.lcp = { time: entry.startTime, element: describeElement(entry.element), url: entry.url }))
+  watch('longtask', {}, (entry) => bench.longTasks.push({ start: entry.startTime, end: entry.startTime + entry.duration }))
   watch('element', {}, (entry) => bench.marks.push({ element: entry.element, time: entry.renderTime || entry.loadTime }))
   watch('event', { durationThreshold: 16 }, (entry) => bench.events.push({ start: entry.startTime, end: entry.startTime + entry.duration }))
   // a tap counts from the finger's lift, when its click fires, as interaction latency does
   addEventListener('pointerup', (event) => (bench.tapAt = event.timeStamp), { capture: true })
   // a marked element is timed once it shows an image or some text; an empty title never is
+  function describeElement(element) {
+    if (!element) return 'none'
+    const className = typeof element.className === 'string' ? element.className.trim().split(/\s+/)[0] : ''
+    return `${element.localName}${className ? `.${className}` : ''}`
+  }
   bench.paintable = (element) => element.checkVisibility() && (element instanceof HTMLImageElement || element.textContent.trim() !== '')
 }
 
@@ -66,13 +75,28 @@ function tapPainted({ path, tabIndex, waitedMs, quietMs }) {
   if (painted.length === 0 && followed.length === 0) {
     // event timing leaves out what took under 16 ms; wait a little for it before saying so
     if (performance.now() - bench.tapAt < waitedMs) return null
-    return { ms: 16, under: true }
+    return { ms: 16, under: true, from: bench.tapAt, until: bench.tapAt + 16 }
   }
   // the tapped tab's icon was timed before: its new image may come a frame after the page, so
   // the answer waits until nothing more has been painted there for a while
   const last = Math.max(...painted, ...followed)
   if (performance.now() - last < quietMs) return null
-  return { ms: last - bench.tapAt, under: false }
+  return { ms: last - bench.tapAt, under: false, from: bench.tapAt, until: last }
+}
+
+/** The longest of the tasks that began from `from` (ms) until `until`; 0 when none was long (50 ms and over). */
+function longestTask(tasks, from, until) {
+  return tasks.filter((task) => task.start >= from && task.start < until).reduce((longest, task) => Math.max(longest, task.end - task.start), 0)
+}
+
+/** In the page: the largest paint so far. */
+function largestPaint() {
+  return window.__bench.lcp
+}
+
+/** In the page: the long tasks so far. */
+function longTasks() {
+  return window.__bench.longTasks
 }
 
 async function tapAndMeasure(page, tap) {
@@ -88,11 +112,12 @@ function kindOf(mimeType) {
 
 /**
  * One cold start: `url` opened in a new context with the cache off and the CPU slowed down, on the
- * given link (null: loopback). `signedIn` puts an account on the device first; `taps` run once the
- * start has settled. Answers the paint times, what the start was sent by kind (on the wire, headers
- * included), every script file loaded, taps included, and the failed answers.
+ * given link (null: loopback). `signedIn` puts an account on the device first. Once the start has
+ * settled (no request for half a second) its largest paint is read, then `taps` run. Answers the
+ * paint times, the longest task before each of them, what the start was sent by kind (on the wire,
+ * headers included), every script file loaded, taps included, and the failed answers.
  */
-export async function coldStart(browser, { url, contextOptions, link = null, signedIn = null, settle = false, taps = [] }) {
+export async function coldStart(browser, { url, contextOptions, link = null, signedIn = null, taps = [] }) {
   const context = await browser.newContext(contextOptions)
   try {
     const page = await context.newPage()
@@ -128,19 +153,28 @@ export async function coldStart(browser, { url, contextOptions, link = null, sig
         throw new Error(`${url}: the entry screen was not painted${errors.length ? `; page errors: ${errors.join('; ')}` : ''}`, { cause: error })
       })
 
-    if (settle || taps.length > 0) await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => undefined)
+    // the largest paint may come after the first screen's own requests: read once they have ended
+    await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => undefined)
+    const largest = await page.evaluate(largestPaint)
     const started = [...answers.values()].map((answer) => ({ ...answer }))
     const tapped = {}
     for (const tap of taps) {
       if (tap.before) await tap.before(page)
       tapped[tap.name] = await tapAndMeasure(page, tap)
     }
+    // a long task is reported a little after it ended: read them once the taps are done
+    const tasks = await page.evaluate(longTasks)
+    for (const tap of Object.values(tapped)) tap.longestTask = longestTask(tasks, tap.from, tap.until)
 
     const sent = [...answers.values()]
     const kb = (kind) => started.filter((answer) => answer.kind === kind).reduce((sum, answer) => sum + answer.bytes, 0) / 1024
     return {
       fcp: entry.fcp,
       content: entry.content,
+      lcp: largest?.time ?? null,
+      /** the element of the largest paint, and its picture when it is one */
+      lcpElement: largest ? `${largest.element}${largest.url ? ` ${new URL(largest.url, url).pathname.split('/').pop()}` : ''}` : null,
+      longestTask: { fcp: longestTask(tasks, 0, entry.fcp), lcp: largest ? longestTask(tasks, 0, largest.time) : null },
       taps: tapped,
       /** by the start alone, before any tap */
       sentKb: { js: kb('js'), css: kb('css'), img: kb('img'), font: kb('font') },

@@ -1,6 +1,7 @@
-// Paint benchmark: how soon the app's entry screen is painted on a cold start, next to a blank Vue +
-// Vant tab bar page built the same way, signed out and signed in, on loopback and on a slow link,
-// and how soon a tap on each tab and on a link to a pushed page is painted. Budgets fail the run.
+// Paint benchmark: how soon the app's entry screen is painted on a cold start (its first and its
+// largest paint), next to a blank Vue + Vant tab bar page built the same way, signed out and signed
+// in, on loopback and on a slow link, and how soon a tap on each tab and on a link to a pushed page
+// is painted; each figure comes with the longest task before it. Budgets fail the run.
 //   npm run bench            (BENCH_RUNS=n sets the cold starts per target and link, default 20)
 import { cpus, loadavg } from 'node:os'
 import { join } from 'node:path'
@@ -16,7 +17,7 @@ import { printReport } from './session.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = Number(process.env.BENCH_RUNS ?? 20)
-const BUDGET = { entryJsKb: 120, entryCssKb: 30, pageChunkKb: 25, fcpRatio: 1.3, tapMs: 150 }
+const BUDGET = { entryJsKb: 120, entryCssKb: 30, pageChunkKb: 25, fcpRatio: 1.3, lcpRatio: 2.0, tapMs: 150 }
 const ACCOUNT_PHONE = '13800000001'
 const SIGN_IN_PAGE = '/pages/login/login'
 const PUSHED_PAGE = '/pages/login/policy'
@@ -123,7 +124,6 @@ async function main() {
             contextOptions: PHONE,
             link: link.link,
             signedIn: target.signedIn ?? null,
-            settle: !target.baseline,
             taps: timed && link.taps ? (target.taps ?? []) : [],
           })
           if (timed) samples.push({ link: link.name, target: target.name, ...result })
@@ -164,31 +164,41 @@ function report({ appBuild, baselineBuild, targets, samples, failures }) {
   console.log(`\nheadless Chromium, phone viewport, ${CPU_SLOWDOWN}x CPU slowdown, cache off, text files brotli-compressed; ${RUNS} cold starts per target and link, alternating`)
   for (const { name: link } of LINKS) {
     console.log(`\n${link}`)
-    const blank = summarise(of(link, targets[0].name).map((sample) => sample.fcp))
+    const blankRuns = of(link, targets[0].name)
+    const blank = { fcp: summarise(blankRuns.map((sample) => sample.fcp)), lcp: summarise(blankRuns.flatMap((sample) => sample.lcp ?? [])) }
     for (const target of targets) {
       const runs = of(link, target.name)
       const fcp = summarise(runs.map((sample) => sample.fcp))
+      const lcp = summarise(runs.flatMap((sample) => sample.lcp ?? []))
       const content = summarise(runs.map((sample) => sample.content))
       const sent = runs[0]?.sentKb
+      const lcpElements = [...new Set(runs.flatMap((sample) => sample.lcpElement ?? []))]
       console.log(`  ${target.name}`)
       console.log(`    first contentful paint   ${describe(fcp)}`)
+      console.log(`      longest task before    ${describe(summarise(runs.map((sample) => sample.longestTask.fcp)))}`)
+      console.log(`    largest contentful paint ${describe(lcp)}`)
+      console.log(`      longest task before    ${describe(summarise(runs.flatMap((sample) => sample.longestTask.lcp ?? [])))}`)
+      console.log(`      element                ${lcpElements.join(', ') || '–'}`)
       console.log(`    marked content painted   ${describe(content)}`)
-      if (sent)
-        console.log(
-          `    ${target.baseline ? 'sent until painted      ' : 'sent until settled      '} JS ${kb(sent.js)}, CSS ${kb(sent.css)}, images ${kb(sent.img)}, fonts ${kb(sent.font)}; ${runs[0].requests} requests`,
-        )
+      if (sent) console.log(`    sent until settled       JS ${kb(sent.js)}, CSS ${kb(sent.css)}, images ${kb(sent.img)}, fonts ${kb(sent.font)}; ${runs[0].requests} requests`)
       const failed = [...new Set(runs.flatMap((sample) => sample.failed))]
       if (failed.length) console.log(`    failed answers: ${failed.join(', ')}`)
       const errors = [...new Set(runs.flatMap((sample) => sample.errors))]
       if (errors.length) console.log(`    page errors: ${errors.join('; ')}`)
       if (target.baseline) continue
-      if (!fcp || !blank || !enough(runs)) {
-        check(`${link}, ${target.name}: enough cold starts measured`, false)
-        continue
+      for (const [figure, own, budget] of [
+        ['FCP', fcp, BUDGET.fcpRatio],
+        ['LCP', lcp, BUDGET.lcpRatio],
+      ]) {
+        const base = blank[figure.toLowerCase()]
+        if (!own || !base || !enough(runs) || own.n < Math.ceil(RUNS / 2)) {
+          check(`${link}, ${target.name}: enough cold starts measured for ${figure}`, false)
+          continue
+        }
+        const ratio = own.median / base.median
+        console.log(`    ${figure} / blank page         ${ratio.toFixed(2)}`)
+        check(`${link}, ${target.name}: ${figure} ${ratio.toFixed(2)}x the blank page <= ${budget}x`, ratio <= budget)
       }
-      const ratio = fcp.median / blank.median
-      console.log(`    FCP / blank page         ${ratio.toFixed(2)}`)
-      check(`${link}, ${target.name}: FCP ${ratio.toFixed(2)}x the blank page <= ${BUDGET.fcpRatio}x`, ratio <= BUDGET.fcpRatio)
     }
   }
 
@@ -203,7 +213,9 @@ function report({ appBuild, baselineBuild, targets, samples, failures }) {
           .filter(Boolean)
         const summary = summarise(taps.map((each) => each.ms))
         const under = taps.filter((each) => each.under).length
+        const longest = summarise(taps.map((each) => each.longestTask))
         console.log(`    ${tap.name.padEnd(34)} ${describe(summary)}${under ? `; ${under} under 16 ms` : ''}`)
+        console.log(`    ${'  longest task in it'.padEnd(34)} ${describe(longest)}`)
         if (!summary || !enough(taps)) check(`${link}, ${target.name}, ${tap.name}: enough taps measured`, false)
         else check(`${link}, ${target.name}, ${tap.name}: tap to paint ${summary.median.toFixed(0)} ms <= ${BUDGET.tapMs} ms`, summary.median <= BUDGET.tapMs)
       }
