@@ -1,9 +1,13 @@
-// Renders the workbench's and the application pages' pictures to PNG: the grounds of the wallet, the
-// banner and the commission box, the stop-work picture and the two example photos, from Material
-// Design Icons paths. The PNGs are committed; run `node scripts/build-workbench-images.mjs` after
-// changing a drawing.
-import { readFile, writeFile, mkdir } from 'node:fs/promises'
+// Renders the workbench's and the application pages' pictures: the grounds of the wallet, the banner
+// and the commission box, the stop-work picture and the two example photos, from Material Design
+// Icons paths. The workbench's three grounds are on its first screen, so they are written as
+// WebP (a twentieth of the PNG's bytes; both systems' web views draw it), the others as PNG.
+// The pictures are committed; run `node scripts/build-workbench-images.mjs` after changing a
+// drawing (the WebP encoder is Debian's `webp` package: `apt-get install webp`).
+import { execFileSync } from 'node:child_process'
+import { mkdtemp, readFile, rm, writeFile, mkdir } from 'node:fs/promises'
 import { createRequire } from 'node:module'
+import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
@@ -74,18 +78,32 @@ function png(svg, width) {
   return new Resvg(svg, { fitTo: { mode: 'width', value: width } }).render().asPng()
 }
 
+/** The picture as WebP (lossy at quality 85: the grounds are soft gradients), through Debian's cwebp. */
+async function webp(pngBytes) {
+  const dir = await mkdtemp(join(tmpdir(), 'tvr-webp-'))
+  try {
+    await writeFile(join(dir, 'in.png'), pngBytes)
+    execFileSync('cwebp', ['-quiet', '-q', '85', '-m', '6', '-metadata', 'none', join(dir, 'in.png'), '-o', join(dir, 'out.webp')])
+    return await readFile(join(dir, 'out.webp'))
+  } finally {
+    await rm(dir, { recursive: true, force: true })
+  }
+}
+
 async function main() {
   await mkdir(imagesDir, { recursive: true })
   const pictures = {
-    'img_home_wallet.png': [walletSvg(), 750],
-    'img_home_bg_dl.png': [await bannerSvg(), 686],
-    'img_home_commission.png': [await commissionSvg(), 686],
+    // at the size drawn on a 375-point-wide phone at twice its points
+    'img_home_wallet.webp': [walletSvg(), 750],
+    'img_home_bg_dl.webp': [await bannerSvg(), 686],
+    'img_home_commission.webp': [await commissionSvg(), 686],
     'icon_hone_shougong.png': [await stopWorkSvg(), 240],
     'photo-example.png': [await photoExampleSvg(), 480],
     'id-card-hold-example.png': [await idHoldExampleSvg(), 320],
   }
   for (const [file, [svg, width]] of Object.entries(pictures)) {
-    await writeFile(join(imagesDir, file), png(svg, width))
+    const bytes = png(svg, width)
+    await writeFile(join(imagesDir, file), file.endsWith('.webp') ? await webp(bytes) : bytes)
   }
   console.log('workbench images written')
 }
