@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { lazyAsyncService, lazyImClient, lazyPush } from './lazy'
+import { lazyAsyncService, lazyImClient, lazyPush, preloadedService } from './lazy'
 import { flush } from '@/test-utils/flush'
 import { createFakeIm } from './im/fake'
 import type { Push, PushMessage } from './types'
@@ -74,5 +74,70 @@ describe('services loaded on first use', () => {
     expect(load).toHaveBeenCalledTimes(2)
     expect(ready).toHaveBeenCalledTimes(1)
     expect(log.lines()).toEqual(['[im] the IM client did not load: chunk lost'])
+  })
+
+  describe('a service a tap starts', () => {
+    /** A small player: its calls answer at once, as a tap needs. */
+    function player() {
+      const listeners = new Set<(url: string) => void>()
+      let current: string | null = null
+      return {
+        play(url: string): Promise<void> {
+          current = url
+          for (const listener of listeners) listener(url)
+          return Promise.resolve()
+        },
+        playing: () => current,
+        on(_event: 'started', listener: (url: string) => void): () => void {
+          listeners.add(listener)
+          return () => void listeners.delete(listener)
+        },
+      }
+    }
+    type Player = ReturnType<typeof player>
+
+    it('is not loaded until asked to, and once loaded is called directly, in the same turn', async () => {
+      const loaded = player()
+      const load = vi.fn(async () => loaded)
+      const { service, preload } = preloadedService<Player>(load, { playing: () => null })
+      expect(load).not.toHaveBeenCalled()
+      preload()
+      await flush()
+      const started = vi.spyOn(loaded, 'play')
+      void service.play('a.mp3')
+      // the browser sees the call during the tap: no promise stands before it
+      expect(started).toHaveBeenCalledWith('a.mp3')
+      expect(service.playing()).toBe('a.mp3')
+      expect(load).toHaveBeenCalledTimes(1)
+    })
+
+    it('before the load, answers from idle, waits with the other calls and attaches listeners that were not taken back', async () => {
+      let release: () => void = () => undefined
+      const loaded = player()
+      const { service } = preloadedService<Player>(() => new Promise((resolve) => (release = () => resolve(loaded))), { playing: () => null })
+      const kept = vi.fn()
+      const dropped = vi.fn()
+      service.on('started', kept)
+      service.on('started', dropped)()
+      expect(service.playing()).toBeNull()
+      const played = service.play('b.mp3')
+      release()
+      await played
+      expect(loaded.playing()).toBe('b.mp3')
+      expect(kept).toHaveBeenCalledWith('b.mp3')
+      expect(dropped).not.toHaveBeenCalled()
+    })
+
+    it('a failed load is logged and tried again at the next call', async () => {
+      const log = captureLog()
+      const load = vi.fn<() => Promise<Player>>().mockRejectedValueOnce(new Error('chunk lost')).mockResolvedValue(player())
+      const { service, preload } = preloadedService<Player>(load)
+      preload()
+      await flush()
+      expect(log.lines()).toEqual(['[platform] a service did not load: chunk lost'])
+      await service.play('c.mp3')
+      expect(service.playing()).toBe('c.mp3')
+      expect(load).toHaveBeenCalledTimes(2)
+    })
   })
 })

@@ -103,3 +103,53 @@ export function lazyPush(load: () => Promise<Push>): Push {
     },
   }
 }
+
+/** A service whose calls a tap makes, loaded ahead of the tap; `preload` starts the load. */
+export interface PreloadedService<T> {
+  service: T
+  preload(): void
+}
+
+/**
+ * A service that a tap starts (media playback, full screen, recording): out of the first bundle,
+ * loaded ahead of the first tap by `preload`, and called directly once loaded, so the tap's own
+ * call reaches the browser, which lets only a tap start those. Before that, a listener given to
+ * `on` is attached once it has loaded (the remover answered at once), the synchronous questions
+ * in `idle` are answered from there, and any other call waits for the load.
+ */
+export function preloadedService<T extends object>(load: () => Promise<T>, idle: Partial<T> = {}): PreloadedService<T> {
+  let ready: T | null = null
+  const loaded = retryingLoad(() =>
+    load().then((service) => {
+      ready = service
+      return service
+    }),
+  )
+  const call = (on: T, method: PropertyKey, args: unknown[]) => (on[method as keyof T] as (...a: unknown[]) => unknown).apply(on, args)
+  const service = new Proxy({} as T, {
+    get(_target, method) {
+      return (...args: unknown[]) => {
+        if (ready) return call(ready, method, args)
+        if (method === 'on') return attachWhenLoaded(loaded, args)
+        if (method in idle) return call(idle as T, method, args)
+        return loaded().then((loadedService) => call(loadedService, method, args))
+      }
+    },
+  })
+  return { service, preload: () => void loaded().catch((error: unknown) => log.warn('platform', `a service did not load: ${errorText(error)}`)) }
+}
+
+function attachWhenLoaded<T>(loaded: () => Promise<T>, args: unknown[]): () => void {
+  let detach: (() => void) | null = null
+  let removed = false
+  loaded().then(
+    (service) => {
+      if (!removed) detach = (service as unknown as { on(...a: unknown[]): () => void }).on(...args)
+    },
+    (error: unknown) => log.warn('platform', `a service did not load: ${errorText(error)}`),
+  )
+  return () => {
+    removed = true
+    detach?.()
+  }
+}

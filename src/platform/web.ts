@@ -4,19 +4,20 @@ import { createWebFeedback } from './feedback/web'
 import { createWebHttp } from './http/web'
 import { createWebLink } from './link/web'
 import type { Platform } from './index'
-import { lazyAsyncService, lazyImClient, lazyPush } from './lazy'
+import { lazyAsyncService, lazyImClient, lazyPush, preloadedService } from './lazy'
 import { createNav } from './nav'
 import { createWebOrientation } from './orientation/web'
 import { createWebPhone } from './phone/web'
-import { createWebAudioPlayer } from './audio-player/web'
-import { createWebRecorder } from './recorder/web'
+import type { AudioPlayer } from './audio-player/types'
+import { afterFirstScreen } from './paint'
+import type { VoiceRecorder } from './recorder/types'
+import type { VideoPlayer } from './video-player/types'
 import { createWebVibration } from './vibration/web'
-import { createWebVideoPlayer } from './video-player/web'
 import { createWebStore } from './storage/web'
 
 /**
  * The services as a browser provides them; the native shells replace some at start. Those the first
- * screen does not need load on first use.
+ * screen does not need load on first use, or, for those a tap starts, once the first screen is in.
  */
 export function createWebPlatform(): Platform {
   const device = createWebDevice()
@@ -24,6 +25,19 @@ export function createWebPlatform(): Platform {
   const history = createWebHistory()
   const http = createWebHttp()
   const orientation = createWebOrientation()
+  // these start from a tap: loaded before any, so no chunk load stands between the tap and the
+  // media element, whose play and full screen need that tap
+  const videoPlayer = preloadedService<VideoPlayer>(() =>
+    import('./video-player/web').then((m) => m.createWebVideoPlayer({ lockUpright: () => orientation.lock('portrait-primary') })),
+  )
+  const recorder = preloadedService<VoiceRecorder>(() => import('./recorder/web').then((m) => m.createWebRecorder()), { state: () => 'idle' })
+  const audioPlayer = preloadedService<AudioPlayer>(() => import('./audio-player/web').then((m) => m.createWebAudioPlayer()), {
+    stop: () => undefined,
+    playing: () => null,
+  })
+  void afterFirstScreen().then(() => {
+    for (const tapped of [videoPlayer, recorder, audioPlayer]) tapped.preload()
+  })
   return {
     storage: createWebStore(),
     events: createEventBus(),
@@ -43,11 +57,9 @@ export function createWebPlatform(): Platform {
     upload: lazyAsyncService(() => import('./upload/web').then((m) => m.createWebUploader())),
     phone: createWebPhone(),
     imagePreview: lazyAsyncService(() => import('./image-preview/web').then((m) => m.createWebImagePreview())),
-    // these start from a tap: loaded with the app, so no chunk load stands between the tap and the
-    // media element, whose play and full screen need that tap
-    videoPlayer: createWebVideoPlayer({ lockUpright: () => orientation.lock('portrait-primary') }),
-    recorder: createWebRecorder(),
-    audioPlayer: createWebAudioPlayer(),
+    videoPlayer: videoPlayer.service,
+    recorder: recorder.service,
+    audioPlayer: audioPlayer.service,
     vibration: createWebVibration(),
     notifications: lazyAsyncService(() => import('./notifications/web').then((m) => m.createWebNotificationSettings())),
     cache: lazyAsyncService(() => import('./cache/web').then((m) => m.createWebCache())),
