@@ -8,7 +8,7 @@ import { sessionToken } from '@/app/session-policy'
 import { APP_EVENTS } from '@/config/events'
 import { ENTRY_PAGE } from '@/config/routes'
 import { useDialogs } from '@/pages/components/dialogs'
-import { nav, onPageHide, onPageLoad, onPageShow } from '@/platform'
+import { nav, onPageHide, onPageLoad, onPageReady, onPageShow } from '@/platform'
 import { afterPaint } from '@/platform/paint'
 import { useUserStore } from '@/store/modules/user'
 import { isApiFailure, ResultCode } from '@/types/api'
@@ -149,7 +149,19 @@ export function useWorkbench(options: UseWorkbenchOptions = {}): UseWorkbenchRet
   onPageLoad(() => {
     restore().catch((error: unknown) => log.warn('workbench', `restoring the sign-in failed: ${errorText(error)}`))
   })
-  onPageShow(() => void getUserInfo())
+  // the first show's question waits for the page's first paint (its ready): nothing of the answer can
+  // be drawn sooner, and the first screen is drawn without the request's work
+  let painted = false
+  let askWhenPainted = false
+  onPageReady(() => {
+    painted = true
+    if (askWhenPainted) void getUserInfo()
+    askWhenPainted = false
+  })
+  onPageShow(() => {
+    if (painted) void getUserInfo()
+    else askWhenPainted = true
+  })
   onPageHide(() => {
     // a switch to another tab ends this visit; a page pushed above it or the app going to the
     // background does not (the tab layer is settled once the navigation's own steps have run)

@@ -129,6 +129,19 @@ describe('workbench: the account answer at each show', () => {
     expect(page(bench).find('.workbench-worker__row-text').text()).toBe('开工')
   })
 
+  it('draws its first screen before it asks: the first question goes once that screen is painted', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame))
+    const bench = await openWorkbench()
+    expect(page(bench).find('.tvr-wallet').exists()).toBe(true)
+    expect(requestsTo(bench, 'GET /user/info')).toHaveLength(0)
+    while (frames.length > 0) frames.shift()!(performance.now())
+    await settle()
+    expect(requestsTo(bench, 'GET /user/info')).toHaveLength(1)
+    expect(page(bench).find('.tvr-wallet__figure').text()).toBe('¥12.5')
+    vi.restoreAllMocks()
+  })
+
   it.each([
     { kind: 'craftsman', info: worker(), location: '8' },
     { kind: 'designer', info: worker({ isDesigner: 1 }), location: '7' },

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createWebHistory } from './web'
+import { createWebDevice, createWebHistory, DEV_PLATFORM_KEY } from './web'
 
 // The history entries of the app carry a marker; a typed address makes an entry without one.
 afterEach(() => {
@@ -40,5 +40,26 @@ describe('browser address and back button', () => {
     const bar = createWebHistory()
     bar.show('/pages/index/index')
     expect(bar.initial()).toBe('/pages/login/agreement')
+  })
+})
+
+describe('system info in a browser', () => {
+  afterEach(() => {
+    localStorage.clear()
+    vi.restoreAllMocks()
+  })
+
+  it.each([
+    ['android', 'android', 'Android'],
+    ['ios', 'ios', 'iOS'],
+    ['', 'web', 'Web'],
+  ])('the pretended platform "%s" reads as %s (%s), and the status bar alone touches no storage', (pretended, platform, osName) => {
+    if (pretended) localStorage.setItem(DEV_PLATFORM_KEY, pretended)
+    const read = vi.spyOn(Storage.prototype, 'getItem')
+    const info = createWebDevice().systemInfo()
+    expect(info.statusBarHeight).toBe(0)
+    expect(info.appVersion).toBe('1.4.3')
+    expect(read).not.toHaveBeenCalled()
+    expect({ platform: info.platform, osName: info.osName }).toEqual({ platform, osName })
   })
 })

@@ -13,18 +13,21 @@ function devPlatform(): PlatformName {
 export function createWebDevice(): Device {
   return {
     systemInfo(): SystemInfo {
-      const platform = devPlatform()
-      return systemInfoWithWindow({
-        platform,
-        osName: platform === 'android' ? 'Android' : platform === 'ios' ? 'iOS' : browserOs(),
-        appVersion: APP_CONFIG.versionName,
-        statusBarHeight: 0,
+      // the platform is read from storage only when asked: the first screen asks for the status bar alone
+      const info = systemInfoWithWindow({ platform: 'web', osName: '', appVersion: APP_CONFIG.versionName, statusBarHeight: 0 })
+      return Object.defineProperties(info, {
+        platform: { get: devPlatform, enumerable: true },
+        osName: { get: () => osNameOf(devPlatform()), enumerable: true },
       })
     },
     applicationId: () => 'com.tivoro.worker.web',
     exitApp: () => undefined,
     firstScreenShown: () => undefined,
   }
+}
+
+function osNameOf(platform: PlatformName): string {
+  return platform === 'android' ? 'Android' : platform === 'ios' ? 'iOS' : browserOs()
 }
 
 function browserOs(): string {
