@@ -3,6 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { compileEntryEagerly } from './build/eager-entry.ts'
 import { vantIconFontAsFile } from './build/vant-icon-font.ts'
 
 // `npm run dev` proxies the backend, upload and media paths to the stand-in started beside Vite.
@@ -13,6 +14,7 @@ export default defineConfig({
     vantIconFontAsFile(fileURLToPath(new URL('./node_modules/.cache/tvr', import.meta.url))),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
+    compileEntryEagerly(),
   ],
   // no component is written with the options API, so Vue leaves its support out
   define: { __VUE_OPTIONS_API__: false },
