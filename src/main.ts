@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installSessionPolicy } from './app/session-policy'
 import { isNativeShell } from './platform/shell'
+import { installTapShield } from './platform/tap-shield/tap-shield'
 import { store } from './store/pinia'
 import 'vant/es/style/base.css'
 import './static/theme.css'
@@ -16,6 +17,7 @@ async function bootstrap() {
   const app = createApp(App)
   app.use(store)
   installSessionPolicy()
+  installTapShield()
   app.mount('#app')
 }
 
