@@ -1,8 +1,10 @@
 // The workbench's consent to the service agreement and the privacy policy: asked when the page is
-// first ready, on every platform but Android, while the device holds no answer or a decline.
-import { shallowRef, type Ref } from 'vue'
+// first ready, on every platform but Android, while the device holds no answer or a decline. The
+// question belongs to the workbench: it hides while a page covers the workbench (its own legal links
+// included) and shows again when the workbench does, until it is answered.
+import { computed, shallowRef, type Ref } from 'vue'
 import { STORAGE_KEYS } from '@/config/keys'
-import { device, onPageLoad, onPageReady, storage } from '@/platform'
+import { device, onPageHide, onPageLoad, onPageReady, onPageShow, storage } from '@/platform'
 import { errorText } from '@/utils/error-text'
 import { log } from '@/utils/log'
 import { needsPrivacyConsent, PRIVACY_ANSWER } from '@/utils/workbench-view'
@@ -16,18 +18,25 @@ export interface UsePrivacyConsentReturn {
 }
 
 export function usePrivacyConsent(): UsePrivacyConsentReturn {
-  const open = shallowRef(false)
+  const asking = shallowRef(false)
+  const covered = shallowRef(false)
+  const open = computed({
+    get: () => asking.value && !covered.value,
+    set: (value: boolean) => void (asking.value = value),
+  })
   let platform = ''
 
   function answer(value: string): void {
     storage.set(STORAGE_KEYS.privacyPolicy, value).catch((error: unknown) => log.warn('workbench', `the consent answer was not kept: ${errorText(error)}`))
-    open.value = false
+    asking.value = false
   }
 
   onPageLoad(() => void (platform = device.systemInfo().platform))
   onPageReady(() => {
-    if (needsPrivacyConsent(platform, storage.getSync(STORAGE_KEYS.privacyPolicy))) open.value = true
+    if (needsPrivacyConsent(platform, storage.getSync(STORAGE_KEYS.privacyPolicy))) asking.value = true
   })
+  onPageHide(() => void (covered.value = true))
+  onPageShow(() => void (covered.value = false))
 
   return { open, decline: () => answer(PRIVACY_ANSWER.DECLINED), agree: () => answer(PRIVACY_ANSWER.AGREED) }
 }

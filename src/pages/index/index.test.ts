@@ -385,6 +385,25 @@ describe('workbench: the privacy consent', () => {
     await tapText(page(bench), link)
     expect(bench.paths()).toEqual([WORKBENCH, opens])
   })
+
+  it.each([
+    { case: 'its own link', cover: (bench: Bench) => tapText(page(bench), '《服务协议》'), above: '/pages/login/policy' },
+    { case: 'the sign-in page', cover: (bench: Bench) => bench.open('/pages/login/login'), above: '/pages/login/login' },
+  ])('hides under $case and shows again with the workbench, until answered', async ({ cover, above }) => {
+    const bench = await openWorkbench({ platform: 'ios', storage: { 'privacy-policy-worker': '' } })
+    expect(consentShown(bench)).toBe(true)
+    await cover(bench)
+    expect(bench.paths()).toEqual([WORKBENCH, above])
+    expect(consentShown(bench)).toBe(false)
+    await bench.controller.back()
+    await flush()
+    expect(consentShown(bench)).toBe(true)
+    await tapText(page(bench), '同意')
+    await bench.open(above)
+    await bench.controller.back()
+    await flush()
+    expect(consentShown(bench)).toBe(false)
+  })
 })
 
 describe('workbench: signed-in state', () => {
