@@ -1,7 +1,10 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, type Component } from 'vue'
+import { findRoute } from '@/config/routes'
 import { setPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
+import { createPageStack } from '@/platform/nav/stack'
 import { useAppInfoStore } from '@/store/modules/appInfo'
 import { setImSession } from '@/store/modules/im-session'
 import { useUserStore } from '@/store/modules/user'
@@ -100,5 +103,110 @@ describe('phone not bound (1004)', () => {
     await request({ url: '/user/login', method: 'POST' }).catch(() => undefined)
     await request({ url: '/user/login', method: 'POST' }).catch(() => undefined)
     expect(fake.navCalls).toHaveLength(1)
+  })
+})
+
+describe('prompts and pages against the page stack itself', () => {
+  const LOGIN = '/pages/login/login'
+  const SET_PHONE = '/pages/login/set-phone'
+  const View = defineComponent({ render: () => h('div') })
+
+  interface Held {
+    release(): void
+    promise: Promise<Component>
+  }
+  function hold(): Held {
+    let release: () => void = () => undefined
+    const promise = new Promise<Component>((resolve) => (release = () => resolve(View)))
+    return { release, promise }
+  }
+
+  /** The real stack, started at `address`; the pages in `slow` load only when released. */
+  function startStack(options: { address?: string; slow?: Record<string, Held>; modal?: () => Promise<boolean> }) {
+    const controller = createPageStack({
+      address: { initial: () => options.address ?? '', show: () => undefined },
+      exitApp: () => undefined,
+      dismissModal: () => false,
+      afterPaint: async () => undefined,
+    })
+    const modal = options.modal
+    setPlatform({
+      ...fake.platform,
+      nav: controller,
+      feedback: modal
+        ? { ...fake.platform.feedback, modal: async (modalOptions) => (fake.feedbackCalls.push({ kind: 'modal', options: modalOptions }), modal()) }
+        : fake.platform.feedback,
+    })
+    const started = controller.start({ entryPath: '/pages/index/index', pages: { findRoute, loadPage: (path) => options.slow?.[path]?.promise ?? Promise.resolve(View) } })
+    const paths = () => controller.pages().map((page) => page.path)
+    return { controller, started, paths }
+  }
+
+  const modals = () => fake.feedbackCalls.filter((call) => call.kind === 'modal')
+
+  it.each([
+    { case: "a cold start at the sign-in page's address", address: LOGIN, push: false },
+    { case: 'the sign-in page opened by a message', address: '', push: true },
+  ])('no prompt when the sign-in page is about to be on top: $case', async ({ address, push }) => {
+    const chunk = hold()
+    const { controller, started, paths } = startStack({ address, slow: { [LOGIN]: chunk } })
+    if (push) {
+      await started
+      void controller.open(LOGIN)
+    }
+    backend.answer('GET /user/info', { code: 411, message: '' })
+    // the answer arrives while the sign-in page's view is still loading
+    await get().catch(() => undefined)
+    await flush()
+    chunk.release()
+    await started
+    await controller.settled()
+    await flush()
+    expect(modals()).toEqual([])
+    expect(paths()).toEqual(['/pages/index/index', LOGIN])
+  })
+
+  it('a prompt confirmed once the sign-in page has come on top opens no second one', async () => {
+    let confirm: (value: boolean) => void = () => undefined
+    const { controller, started, paths } = startStack({ modal: () => new Promise((resolve) => (confirm = resolve)) })
+    await started
+    backend.answer('GET /user/info', { code: 411, message: '' })
+    await get().catch(() => undefined)
+    await flush()
+    expect(modals()).toHaveLength(1)
+    await controller.open(LOGIN)
+    confirm(true)
+    await flush()
+    await controller.settled()
+    expect(paths()).toEqual(['/pages/index/index', LOGIN])
+  })
+
+  it('a prompt confirmed elsewhere opens the sign-in page once', async () => {
+    const { controller, started, paths } = startStack({ address: '/pages/order/add-amount?id=1' })
+    await started
+    backend.answer('GET /user/info', { code: 411, message: '' })
+    await Promise.allSettled([get(), get()])
+    await flush()
+    await controller.settled()
+    expect(modals()).toHaveLength(1)
+    expect(paths()).toEqual(['/pages/index/index', '/pages/order/add-amount', LOGIN])
+  })
+
+  it('four phone-binding answers at a cold start open one binding page', async () => {
+    const chunk = hold()
+    const { controller, started, paths } = startStack({ slow: { [SET_PHONE]: chunk } })
+    await started
+    backend.answer('POST /user/login', { code: 1004, message: '' })
+    await Promise.allSettled(Array.from({ length: 4 }, () => request({ url: '/user/login', method: 'POST', data: {} })))
+    chunk.release()
+    await flush()
+    await controller.settled()
+    expect(paths()).toEqual(['/pages/index/index', SET_PHONE])
+    // once it is gone, the next answer opens it again
+    await controller.back()
+    await request({ url: '/user/login', method: 'POST', data: {} }).catch(() => undefined)
+    await flush()
+    await controller.settled()
+    expect(paths()).toEqual(['/pages/index/index', SET_PHONE])
   })
 })

@@ -26,20 +26,38 @@ export function installSessionPolicy(): void {
   setRequestSession(sessionPolicy)
 }
 
-/** Only the first of several expired answers prompts; the flag clears when the prompt is dismissed. */
+const signInOnTop = () => nav.route() === LOGIN_PAGE.slice(1)
+
+/**
+ * Only the first of several expired answers prompts; the flag clears when the prompt is dismissed.
+ * The prompt asks nothing of a user who is on the sign-in page already: that is decided by the page
+ * on top once the pages asked for so far have opened (at a cold start, the address's page above the
+ * entry tab), and again when the prompt is confirmed.
+ */
 function onLoginExpired(): void {
   const appInfo = useAppInfoStore()
   if (appInfo.loginPop) return
   void appInfo.setLoginPop(true)
-  if (nav.route() === LOGIN_PAGE.slice(1)) return
-  void feedback.modal({ title: '', content: LOGIN_EXPIRED_TEXT, showCancel: false }).then((confirmed) => {
-    if (confirmed) void nav.open(LOGIN_PAGE).catch(() => undefined)
-    else void appInfo.setLoginPop(false)
-  })
+  void promptSignIn()
 }
 
-/** Opens the phone binding unless it is already on the stack. */
+async function promptSignIn(): Promise<void> {
+  await nav.settled()
+  if (signInOnTop()) return
+  const confirmed = await feedback.modal({ title: '', content: LOGIN_EXPIRED_TEXT, showCancel: false })
+  if (!confirmed) void useAppInfoStore().setLoginPop(false)
+  else if (!signInOnTop()) void nav.open(LOGIN_PAGE).catch(() => undefined)
+}
+
+// the binding page asked for and not on the stack yet: its chunk may still be loading
+let bindingOpening = false
+
+/** Opens the phone binding unless it is already on the stack or on its way there. */
 function onPhoneNotBound(): void {
-  if (nav.pages().some((page) => page.path === SET_PHONE_PAGE)) return
-  void nav.open(SET_PHONE_PAGE).catch(() => undefined)
+  if (bindingOpening || nav.pages().some((page) => page.path === SET_PHONE_PAGE)) return
+  bindingOpening = true
+  void nav
+    .open(SET_PHONE_PAGE)
+    .catch(() => undefined)
+    .finally(() => (bindingOpening = false))
 }

@@ -103,6 +103,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     },
     route: () => route,
     pages: () => [{ path: `/${route}`, query: {} }],
+    settled: async () => undefined,
     setTitle: () => undefined,
     setTitleButtonText: () => undefined,
     setTitleButtonWidth: () => undefined,

@@ -135,6 +135,12 @@ export interface PageStack {
   route(): string
   /** The pages, tab first, top last. */
   pages(): PageSummary[]
+  /**
+   * Resolves once the stack has opened its first pages (the entry tab and, in a browser, the page of
+   * the address) and every change asked for until then has run: the page on top is then the one the
+   * user will see.
+   */
+  settled(): Promise<void>
   /** Replaces the top page's title text. */
   setTitle(text: string): void
   /** Replaces the text of the top page's title-bar button `index`. */

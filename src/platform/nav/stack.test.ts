@@ -268,6 +268,20 @@ describe('page stack', () => {
     ])
   })
 
+  it('settles once the start has opened its address page, and after the changes asked for since', async () => {
+    const { controller, start } = setup('/pages/login/policy')
+    const seen: string[][] = []
+    const waiting = controller.settled().then(() => void seen.push(paths(controller)))
+    await flush()
+    expect(seen).toEqual([])
+    void start()
+    await waiting
+    expect(seen).toEqual([['/pages/index/index', '/pages/login/policy']])
+    void controller.open('/pages/order/add-material')
+    await controller.settled()
+    expect(paths(controller).at(-1)).toBe('/pages/order/add-material')
+  })
+
   it('a page listener removed on unmount no longer hears its events', async () => {
     const { controller } = await started()
     await controller.open('/pages/login/policy')

@@ -111,6 +111,8 @@ export function createPageStack(deps: PageStackDeps): PageStackController {
     badges: ['', '', '', ''],
   })
   let queue: Promise<unknown> = Promise.resolve()
+  let markStarted: () => void = () => undefined
+  const started = new Promise<void>((resolve) => (markStarted = resolve))
   let appIsActive = true
   let catalogue: PageCatalogue | null = null
 
@@ -342,9 +344,23 @@ export function createPageStack(deps: PageStackDeps): PageStackController {
 
     async start({ entryPath, pages }) {
       catalogue = pages
-      await controller.switchTab(entryPath)
-      const initial = deps.address.initial()
-      if (initial) await controller.openAddress(initial)
+      try {
+        await controller.switchTab(entryPath)
+        const initial = deps.address.initial()
+        if (initial) await controller.openAddress(initial)
+      } finally {
+        markStarted()
+      }
+    },
+
+    async settled() {
+      await started
+      // a change may ask for the next one while it runs: wait until none is left
+      let last: Promise<unknown>
+      do {
+        last = queue
+        await last
+      } while (last !== queue)
     },
 
     async openAddress(url) {
