@@ -1,17 +1,24 @@
 // The goods order of the detail page: loaded once by its id, flattened into goods rows, and
-// confirmed once (the order tab shows next, reloading its list).
-import { computed, shallowRef, type ComputedRef, type Ref } from 'vue'
+// confirmed once (the order tab shows next, reloading its list). An id without an order shows no
+// order frame, only the message.
+import { computed, type ComputedRef, type Ref } from 'vue'
 import { orderFetchGoodsPageBean, orderUpdateGoodsStatus } from '@/api/order'
 import { nav } from '@/platform'
 import { GOODS_ORDER_STATUS, type GoodsOrder, type GoodsRow, type Id, type ReturnApply } from '@/types/records'
 import { goodsRows, type GoodsOrderAddress, type GoodsOrderInfo } from '@/utils/order-labels'
 import { toCode } from '@/utils/records'
+import { useRecordLoad, type RecordLoadState } from './use-record-load'
 import { useTapGuard } from './use-tap-guard'
 
 export const ORDER_TAB_PAGE = '/pages/order/index'
+export const MISSING_ORDER_TEXT = '订单不存在'
 
 export interface UseGoodsOrderReturn {
   order: Readonly<Ref<GoodsOrder | null>>
+  /** the page draws the order only once it is 'found' */
+  state: Readonly<Ref<RecordLoadState>>
+  /** in place of the order when it is 'missing' */
+  message: Readonly<Ref<string>>
   /** the order's status as a number; 2 until the order has loaded */
   status: ComputedRef<number>
   rows: ComputedRef<GoodsRow[]>
@@ -27,7 +34,19 @@ export interface UseGoodsOrderReturn {
 }
 
 export function useGoodsOrder(): UseGoodsOrderReturn {
-  const order = shallowRef<GoodsOrder | null>(null)
+  let orderId: Id = ''
+  const {
+    record: order,
+    state,
+    message,
+    load: loadRecord,
+  } = useRecordLoad<GoodsOrder>({
+    fetch: async () => {
+      const page = await orderFetchGoodsPageBean({ orderId })
+      return (Array.isArray(page?.rows) ? page.rows[0] : undefined) ?? null
+    },
+    missingText: MISSING_ORDER_TEXT,
+  })
 
   const status = computed(() => (order.value ? (toCode(order.value.status) ?? 0) : GOODS_ORDER_STATUS.AWAITING_CONFIRMATION))
   const rows = computed(() => (order.value ? goodsRows(order.value) : []))
@@ -48,14 +67,9 @@ export function useGoodsOrder(): UseGoodsOrderReturn {
   const isAfterSale = computed(() => order.value !== null && (status.value === GOODS_ORDER_STATUS.AFTER_SALE || status.value === GOODS_ORDER_STATUS.AFTER_SALE_32))
   const canConfirm = computed(() => order.value !== null && status.value === GOODS_ORDER_STATUS.AWAITING_CONFIRMATION)
 
-  async function load(orderId: Id): Promise<void> {
-    try {
-      const page = await orderFetchGoodsPageBean({ orderId })
-      const first = Array.isArray(page?.rows) ? page.rows[0] : undefined
-      if (first) order.value = first
-    } catch {
-      // the request function has shown the backend's message; the blocks stay empty
-    }
+  function load(id: Id): Promise<void> {
+    orderId = id
+    return loadRecord()
   }
 
   const confirmStep = useTapGuard(async () => {
@@ -64,5 +78,5 @@ export function useGoodsOrder(): UseGoodsOrderReturn {
     await confirmStep.navigate(() => nav.switchTab(ORDER_TAB_PAGE))
   })
 
-  return { order, status, rows, address, info, returnApplys, isAfterSale, canConfirm, load, confirm: async () => void (await confirmStep.run()) }
+  return { order, state, message, status, rows, address, info, returnApplys, isAfterSale, canConfirm, load, confirm: async () => void (await confirmStep.run()) }
 }

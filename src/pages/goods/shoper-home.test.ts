@@ -2,6 +2,7 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { SellerDetail } from '@/types/records'
 import { mountDialogHost } from '@/test-utils/dialogs'
+import type { Answer } from '@/test-utils/fake-backend'
 import { flush } from '@/test-utils/flush'
 import { mountPageStack, type MountedPageStack } from '@/test-utils/page-stack'
 import ShopHomePage from './shoper-home.vue'
@@ -46,13 +47,13 @@ const goods = (from: number, count: number) =>
 
 enableAutoUnmount(afterEach)
 
-async function openStore() {
+async function openStore(answers: { goods?: Answer; filter?: Answer } = {}, id = '3') {
   const stack = await mountPageStack({ views: { [PAGE]: ShopHomePage } })
   mountDialogHost()
   // one page only: a list that always had a next page would go on loading more
-  stack.backend.answer('POST /user/fetchShopGoods', { code: 200, data: { hasNextPage: false, rows: goods(1, 10) } })
-  stack.backend.answer('GET /user/goodsFilter', { code: 200, data: structuredClone(DETAIL) })
-  await stack.open(`${PAGE}?id=3`)
+  stack.backend.answer('POST /user/fetchShopGoods', answers.goods ?? { code: 200, data: { hasNextPage: false, rows: goods(1, 10) } })
+  stack.backend.answer('GET /user/goodsFilter', answers.filter ?? { code: 200, data: structuredClone(DETAIL) })
+  await stack.open(`${PAGE}?id=${id}`)
   return stack
 }
 
@@ -88,6 +89,17 @@ const popButton = async (kind: 'reset' | 'sure') => {
   document.querySelector<HTMLElement>(`.pops__button--${kind}`)!.click()
   await flush()
 }
+
+describe('a storefront opened for a shop the backend does not know', () => {
+  it('shows the message and no storefront: no header, filters, chips or goods to tap', async () => {
+    const refused: Answer = { code: 400, message: '店铺不存在' }
+    const stack = await openStore({ goods: refused, filter: refused }, '999999')
+    expect(stack.top().find('.tvr-missing-record').text()).toBe('店铺不存在')
+    expect(stack.top().findAll('.shop-home, .shop-home__header, .conditions__tab, .goods-card')).toHaveLength(0)
+    expect(stack.top().find('.tvr-page__body').findAll('button')).toHaveLength(0)
+    expect(new Set(stack.fake.feedbackCalls.filter((call) => call.kind === 'toast').map((call) => (call as { text: string }).text))).toEqual(new Set(['店铺不存在']))
+  })
+})
 
 describe('the storefront', () => {
   it('asks for the unfiltered first page before the filter definition, then shows chips and tabs', async () => {

@@ -134,14 +134,15 @@ describe('goods-order detail', () => {
   })
 
   it.each([
-    ['an answer without rows', page([])],
-    ['a failed load', { code: 500, message: '服务器繁忙，请稍后再试' }],
-  ])('%s leaves the blocks empty, without the after-sale block or the bar', async (_case, answer) => {
-    const { stack } = await openDetail(answer)
-    expect(stack.top().findAll('.tvr-goods')).toHaveLength(0)
-    expect(text(stack, '.tvr-order-goods__top')).toBe('共0件商品合计：¥0')
-    expect(stack.top().find('.tvr-after-sale').exists()).toBe(false)
-    expect(stack.top().find('.goods-order-page__confirm').exists()).toBe(false)
+    { case: 'an answer without rows (an id the backend does not know)', answer: page([]), message: '订单不存在', toast: ['订单不存在'] },
+    { case: 'a refused load', answer: { code: 404, message: '订单不存在' }, message: '订单不存在', toast: ['订单不存在'] },
+    { case: 'a failed load', answer: { code: 500, message: '服务器繁忙，请稍后再试' }, message: '服务器繁忙，请稍后再试', toast: ['服务器繁忙，请稍后再试'] },
+  ])('$case shows the message once and no order frame', async ({ answer, message, toast }) => {
+    const { stack } = await openDetail(answer, '999999')
+    expect(text(stack, '.tvr-missing-record')).toBe(message)
+    expect(toasts(stack)).toEqual(toast)
+    expect(stack.top().findAll('.order-detail-block, .tvr-after-sale, .tvr-foot-bar')).toHaveLength(0)
+    expect(buttonTexts(stack.top().find('.goods-order-page'))).toEqual([])
   })
 
   it('confirms once however often it is tapped, then shows the order tab', async () => {
@@ -212,16 +213,14 @@ describe('goods-order detail calls and chat', () => {
     expect(stack.fake.platform.events.listenerCount('popup-sure')).toBe(0)
   })
 
-  it('before the order has loaded the contact buttons do nothing', async () => {
+  it('draws no order and nothing to tap before the order has loaded', async () => {
     const stack = await mountPageStack({ views: { [PAGE]: GoodsOrderPage } })
     mountDialogHost()
     stack.backend.hold(DETAIL)
     await stack.open(`${PAGE}?id=3001`)
-    await tapButton(stack.top(), '\ue62e致电客户')
-    await tapButton(stack.top(), '\ue643联系客户')
-    await flush()
+    expect(buttonTexts(stack.top().find('.goods-order-page'))).toEqual([])
+    expect(stack.top().find('.tvr-missing-record').exists()).toBe(false)
     expect(toasts(stack)).toEqual([])
-    expect(stack.paths()).toEqual(['/pages/index/index', PAGE])
   })
 
   it.each([
