@@ -3,16 +3,19 @@ import { ActionSheet, Dialog, Popup } from 'vant'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, shallowRef } from 'vue'
 import { flush } from '@/test-utils/flush'
-import { installTapShield, vantOpenPopups } from './tap-shield'
+import { installTapShield, vantOpenPopups, vantPopupsMoving } from './tap-shield'
 
 enableAutoUnmount(afterEach)
 
 let time = 0
+// happy-dom runs no transitions: the test says whether a popup is still opening or closing
+let moving = false
 let uninstall: () => void = () => undefined
 
 beforeEach(() => {
   time = 0
-  uninstall = installTapShield(window, { now: () => time })
+  moving = false
+  uninstall = installTapShield(window, { now: () => time, popupsMoving: () => moving })
   return () => uninstall()
 })
 
@@ -69,15 +72,17 @@ async function tap(screen: Screen, landing: Landing) {
 
 describe('the second tap of a quick double tap', () => {
   it.each([
-    { case: '150 ms later at the same place', after: 150, x: 100, reaches: false },
-    { case: '390 ms later, a few pixels off', after: 390, x: 120, reaches: false },
-    { case: 'over 400 ms later', after: 450, x: 100, reaches: true },
-    { case: 'a finger-width away', after: 150, x: 160, reaches: true },
-  ])('after the first closed a popup, $case: reaches what it uncovered: $reaches', async ({ after, x, reaches }) => {
+    { case: '150 ms later at the same place', after: 150, x: 100, closing: true, reaches: false },
+    { case: '350 ms later, a few pixels off, while it still closes', after: 350, x: 120, closing: true, reaches: false },
+    { case: '350 ms later, once it has closed', after: 350, x: 100, closing: false, reaches: true },
+    { case: 'over 400 ms later', after: 450, x: 100, closing: true, reaches: true },
+    { case: 'a finger-width away', after: 150, x: 160, closing: true, reaches: true },
+  ])('after the first closed a popup, $case: reaches what it uncovered: $reaches', async ({ after, x, closing, reaches }) => {
     const screen = mountScreen({ open: true })
     await tap(screen, { on: '.sure' })
     expect(screen.open.value).toBe(false)
     time = after
+    moving = closing
     await tap(screen, { on: '.under', x })
     expect(screen.taps).toEqual(reaches ? ['under'] : [])
   })
@@ -90,11 +95,21 @@ describe('the second tap of a quick double tap', () => {
     await tap(screen, { on: '.opener' })
     expect(screen.open.value).toBe(true)
     time = 150
+    moving = true
     await tap(screen, { on })
     expect(screen.open.value).toBe(true)
     // a tap of its own, later, closes it
     time = 1000
     await tap(screen, { on })
+    expect(screen.open.value).toBe(false)
+  })
+
+  it('leaves a popup that has come to rest to the tap aimed at it, however soon', async () => {
+    const screen = mountScreen()
+    await tap(screen, { on: '.opener' })
+    time = 150
+    moving = false
+    await tap(screen, { on: '.sure' })
     expect(screen.open.value).toBe(false)
   })
 
@@ -104,6 +119,7 @@ describe('the second tap of a quick double tap', () => {
     time = 150
     const lift = press(screen, { on: '.asks' })
     screen.answer()
+    moving = true
     await flush()
     await lift()
     expect(screen.taps).toEqual(['asks'])
@@ -123,6 +139,7 @@ describe('the second tap of a quick double tap', () => {
     const screen = mountScreen({ open: true })
     await tap(screen, { on: '.sure' })
     time = 150
+    moving = true
     await tap(screen, { on: '.under' })
     expect(screen.taps).toEqual(['under'])
   })
@@ -149,5 +166,20 @@ describe('the popups on screen', () => {
     expect(seen).toEqual(['drawn', 'sheet', 'dialog'])
     leaving.remove()
     toast.remove()
+  })
+})
+
+describe('popups on their way', () => {
+  it.each([
+    { case: 'an entering popup', className: 'van-popup van-popup-slide-bottom-enter-active', moving: true },
+    { case: 'a leaving dialog', className: 'van-popup van-dialog van-dialog-bounce-leave-active', moving: true },
+    { case: 'an entering toast', className: 'van-popup van-toast van-fade-enter-active', moving: false },
+    { case: 'a popup at rest', className: 'van-popup van-popup--bottom', moving: false },
+  ])('$case moves: $moving', ({ className, moving: expected }) => {
+    const element = document.createElement('div')
+    element.className = className
+    document.body.append(element)
+    expect(vantPopupsMoving()).toBe(expected)
+    element.remove()
   })
 })

@@ -3,12 +3,18 @@
 // one began: it then neither reaches what a closing popup uncovers nor closes, or answers, a popup
 // the first tap opened. Every tap that is not such a second tap passes untouched.
 //
+// A double tap's second tap comes within 400 ms of the first, while the popup the first one opened
+// or closed is still on its way in or out (300 ms from the moment it changed). A tap aimed at a
+// popup that has come to rest is a tap of its own, however soon it follows.
+//
 // It listens in the capture phase at the window, before any component, so it holds for every popup
 // of the app, whoever draws it: the popups are read from the page as the user sees them.
 
 export interface TapShieldOptions {
   /** the popups on screen now, in document order; Vant's popups by default */
   openPopups?: () => readonly Element[]
+  /** whether a popup is still opening or closing; Vant's transitions by default */
+  popupsMoving?: () => boolean
   /** milliseconds, for the two taps' distance in time */
   now?: () => number
   /** two taps at most this far apart in time make a double tap */
@@ -28,6 +34,14 @@ export function vantOpenPopups(root: ParentNode = document): Element[] {
   return [...root.querySelectorAll(POPUP_SELECTOR)].filter(
     (popup) => popup.closest('[style*="display: none"]') === null && ![...popup.classList].some((name) => name.endsWith('-leave-active')),
   )
+}
+
+// a popup and its overlay come and go together; a toast is no popup here either
+const MOVING_SELECTOR = ['enter-active', 'leave-active'].map((phase) => `${POPUP_SELECTOR}[class*="-${phase}"]`).join(', ')
+
+/** Whether one of Vant's popups is still on its way in or out. */
+export function vantPopupsMoving(root: ParentNode = document): boolean {
+  return root.querySelector(MOVING_SELECTOR) !== null
 }
 
 interface TapStart {
@@ -50,9 +64,18 @@ const FOLLOWING_EVENTS = ['pointerup', 'touchstart', 'touchend', 'mousedown', 'm
 
 /** Starts the shield on `target` (the window); returns what stops it. */
 export function installTapShield(target: EventTarget = window, options: TapShieldOptions = {}): () => void {
-  const { openPopups = () => vantOpenPopups(), now = () => performance.now(), windowMs = DOUBLE_TAP_WINDOW_MS, slopPx = DOUBLE_TAP_SLOP_PX } = options
+  const {
+    openPopups = () => vantOpenPopups(),
+    popupsMoving = () => vantPopupsMoving(),
+    now = () => performance.now(),
+    windowMs = DOUBLE_TAP_WINDOW_MS,
+    slopPx = DOUBLE_TAP_SLOP_PX,
+  } = options
   let last: TapStart | null = null
   let current: CurrentTap | null = null
+
+  /** a second tap is dropped when the popups differ from those its first tap saw and still move */
+  const shielded = (before: readonly Element[], popups: readonly Element[]) => !sameList(before, popups) && popupsMoving()
 
   const drop = (event: Event) => {
     event.stopImmediatePropagation()
@@ -69,8 +92,9 @@ export function installTapShield(target: EventTarget = window, options: TapShiel
     const time = now()
     const popups = openPopups()
     const previous = last
-    const isSecond = previous !== null && time - previous.time <= windowMs && Math.hypot(pointer.clientX - previous.x, pointer.clientY - previous.y) <= slopPx
-    current = { before: isSecond ? previous.popups : null, dropped: isSecond && !sameList(previous.popups, popups) }
+    const gap = previous === null ? Infinity : time - previous.time
+    const isSecond = previous !== null && gap <= windowMs && Math.hypot(pointer.clientX - previous.x, pointer.clientY - previous.y) <= slopPx
+    current = { before: isSecond ? previous.popups : null, dropped: isSecond && shielded(previous.popups, popups) }
     last = { time, x: pointer.clientX, y: pointer.clientY, popups }
     if (current.dropped) drop(event)
   }
@@ -84,7 +108,7 @@ export function installTapShield(target: EventTarget = window, options: TapShiel
     current = null
     if (!tap) return
     // the first tap's answer may open or close a popup while the second finger is still down
-    if (tap.dropped || (tap.before !== null && !sameList(tap.before, openPopups()))) drop(event)
+    if (tap.dropped || (tap.before !== null && shielded(tap.before, openPopups()))) drop(event)
   }
 
   const capture = { capture: true }
