@@ -118,6 +118,8 @@ async function choosePictures(tap: () => Promise<void>, files = PICTURES) {
 }
 
 async function chooseSheetItem(text: string) {
+  // a tap on a sheet still sliding in, where the tap that opened it was, is that tap's double
+  await atRest(page)
   await page.locator('.van-action-sheet__item', { hasText: new RegExp(`^${text}$`) }).tap()
 }
 

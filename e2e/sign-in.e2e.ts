@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { openPhone } from './helpers/browser'
-import { addressPath, atRest, closeSignInPrompt, loadsDone, openApp, pageSection, pushedPages, titleBar, WORKBENCH } from './helpers/app'
+import { addressPath, atRest, loadsDone, openApp, pageSection, pushedPages, titleBar, WORKBENCH } from './helpers/app'
 import { call } from './helpers/backend'
 import { screenshot } from './helpers/screenshots'
 import { SMS_CODE } from './helpers/server'
@@ -36,6 +36,18 @@ async function phoneWith(settings: Record<string, string> = {}) {
 }
 
 const signInPage = () => pageSection(page, LOGIN)
+
+/**
+ * Opens the app signed out at the sign-in page's address. The workbench under it is told to sign in,
+ * and no prompt to do so stands over the sign-in page.
+ */
+async function openSignInPage() {
+  await openApp(page, suite.server.baseUrl, LOGIN)
+  await signInPage().waitFor({ state: 'visible' })
+  await loadsDone(page)
+  expect(await page.locator('.tvr-modal').count()).toBe(0)
+  expect(await pushedPages(page)).toEqual([LOGIN])
+}
 const storedToken = () => page.evaluate(() => localStorage.getItem('tvr-token'))
 
 const accountOf = (token: string) => call<AccountInfo>(suite.server, '/api/user/info', { token })
@@ -57,8 +69,7 @@ async function expectOnWorkbench() {
 describe('sign-in by SMS code', () => {
   it('signs the seeded craftsman in, lands on the workbench and stays signed in after a reload', async () => {
     await phoneWith()
-    await openApp(page, suite.server.baseUrl, LOGIN)
-    await closeSignInPrompt(page)
+    await openSignInPage()
     await signInPage().waitFor({ state: 'visible' })
     await screenshot(page, 'sign-in')
     await enterPhoneAndCode(signInPage(), SEEDED_CRAFTSMAN)
@@ -81,8 +92,7 @@ describe('sign-in by SMS code', () => {
 
   it('signs a new phone up as a shop', async () => {
     await phoneWith()
-    await openApp(page, suite.server.baseUrl, LOGIN)
-    await closeSignInPrompt(page)
+    await openSignInPage()
     await signInPage().locator('.login__role', { hasText: '我是商家' }).tap()
     await enterPhoneAndCode(signInPage(), '13900000021')
     await signInPage().getByRole('button', { name: '登录', exact: true }).tap()
@@ -96,8 +106,7 @@ describe('sign-in by SMS code', () => {
 describe('sign-in with WeChat on Android', () => {
   it('leads an outside account without a phone through the binding to the workbench', async () => {
     await phoneWith({ 'tvr-dev-platform': 'android', 'tvr-dev-oauth': 'wechat-newcomer' })
-    await openApp(page, suite.server.baseUrl, LOGIN)
-    await closeSignInPrompt(page)
+    await openSignInPage()
     await signInPage().locator('.van-checkbox').tap()
     await signInPage().locator('.van-checkbox__icon--checked').waitFor()
     await atRest(page) // the tick's fade-in
@@ -124,8 +133,7 @@ describe('sign-in with WeChat on Android', () => {
 describe('sign-in on iOS', () => {
   it('offers Apple at the left and WeChat at the right under "其他方式登录"', async () => {
     await phoneWith({ 'tvr-dev-platform': 'ios' })
-    await openApp(page, suite.server.baseUrl, LOGIN)
-    await closeSignInPrompt(page)
+    await openSignInPage()
     await signInPage().getByText('其他方式登录').waitFor({ state: 'visible' })
     const buttons = signInPage().locator('.login__others-button')
     const boxes = await Promise.all([0, 1].map(async (at) => ({ alt: await buttons.nth(at).getAttribute('alt'), x: (await buttons.nth(at).boundingBox())?.x ?? 0 })))
@@ -141,8 +149,7 @@ describe('the agreement links', () => {
     { link: '《Tivoro匠人服务协议》', path: '/pages/login/agreement', title: 'Tivoro用户服务协议' },
   ])('$link opens $path under its title', async ({ link, path, title }) => {
     await phoneWith()
-    await openApp(page, suite.server.baseUrl, LOGIN)
-    await closeSignInPrompt(page)
+    await openSignInPage()
     await signInPage().getByText(link).tap()
     await expect.poll(() => pushedPages(page)).toEqual([LOGIN, path])
     expect(await titleBar(pageSection(page, path))).toMatchObject({ title, back: true })
@@ -152,8 +159,7 @@ describe('the agreement links', () => {
 describe('an expired sign-in', () => {
   it('on the next start prompts once, and the confirmation opens the sign-in page', async () => {
     await phoneWith()
-    await openApp(page, suite.server.baseUrl, LOGIN)
-    await closeSignInPrompt(page)
+    await openSignInPage()
     // another seeded account: a phone gets one code a minute
     await enterPhoneAndCode(signInPage(), SEEDED_DESIGNER)
     await signInPage().getByRole('button', { name: '登录', exact: true }).tap()

@@ -210,6 +210,8 @@ describe('a new craftsman applies, is approved and starts work', () => {
 
     const toggle = workbench().locator('.workbench-worker__row-text')
     await expect.poll(() => toggle.textContent(), PATIENT).toBe('开工')
+    // the closing dialog has gone: a tap where its "确定" was is a tap of its own
+    await atRest(page)
     await toggle.tap()
     await expect.poll(() => toggle.textContent(), PATIENT).toBe('收工')
     await page.reload()
