@@ -21,6 +21,7 @@ import {
   writeCaseIndex,
   type CaseEntry,
 } from '@/utils/profile-handover'
+import { useCallDialog } from './use-call-dialog'
 import { useTaggedEvent } from './use-tagged-event'
 import { useTapGuard } from './use-tap-guard'
 
@@ -33,8 +34,6 @@ export const CASES_PAGES = {
   editor: '/pages/worker/project',
   helpChosen: '/pages/index/under-review?service=1',
 } as const
-
-export const NO_PHONE_TEXT = '暂无联系电话'
 
 export interface UseApplicationCasesOptions {
   /** the customer-service number; the setting by default */
@@ -95,19 +94,13 @@ export function useApplicationCases(options: UseApplicationCasesOptions = {}): U
     await leaveAfterHelp(() => nav.open(CASES_PAGES.helpChosen))
   })
 
-  function askToCall(): void {
-    if (!servicePhone) {
-      feedback.toast(NO_PHONE_TEXT, { duration: 3000 })
-      return
-    }
-    void helpDialogs.confirm({ tip: `确定拨打${servicePhone}电话吗？`, fromType: CASES_TAG })
-  }
+  // its confirmation dials and then asks for the help
+  const call = useCallDialog({ tag: CASES_TAG, onSure: () => void callService() })
 
   useTaggedEvent(APP_EVENTS.popupWorkerSure, [CASES_TAG, GUARANTEE_TAG], ({ msg, isSecurity }) => {
     if (msg === GUARANTEE_TAG) void sendGuarantee(isSecurity)
-    else askToCall()
+    else call.ask(servicePhone)
   })
-  useTaggedEvent(APP_EVENTS.popupSure, CASES_TAG, () => void callService())
   useTaggedEvent(APP_EVENTS.bottomMakeSure, CASES_TAG, () => void submitCases(), { when: 'show' })
   useTaggedEvent(
     APP_EVENTS.bottomCallService,
