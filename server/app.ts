@@ -19,6 +19,10 @@
  *   3. schemas/order.ts: the bodies, queries and answer data, each list with its items' shape and a
  *      maxItems, each text with a maxLength. A media field uses `mediaKeys` and takes only keys
  *      `app.mediaKeys.isUsable(key, accountId)` accepts: seeded media or the account's own uploads.
+ *      Every object sets `additionalProperties: false` (or names the fields it lets through, and
+ *      why); every number is a `numeric(...)` building block, never a `type` of number; a list
+ *      takes `paging(maxPageSize)`; a text that customers or other accounts see is `displayedText`
+ *      or `displayedLines`. request-rules.test.ts checks all of these on the registered routes.
  *   4. routes/order.ts, a FastifyPluginAsyncTypebox with `schema: { body, response: answers(data) }`
  *      on every route, registered below in the /api scope with { prefix: '/order' }. Routes are
  *      signed-in by default; `config: { public: true }` opens one. A change of a stored record reads,
