@@ -133,6 +133,18 @@ describe('numbers', () => {
     expect(await send(method, url, body(value))).toEqual({ code: 400, message, data: null })
   })
 
+  it.each([
+    [true, '案例格式不正确'],
+    ['0x10', '案例格式不正确'],
+    ['   ', '请填写案例'],
+    ['1.5e1', '案例图片或视频无效，请重新上传'],
+    [15.5, '案例图片或视频无效，请重新上传'],
+  ])('a case video\'s length (a measure, exponent text allowed) of %j answers "%s"', async (time, message) => {
+    // a length that was read gets as far as the medium, which is no upload of the caller's
+    const body = { workerVideos: [{ description: '厨房', sourceType: 2, videoType: 2, videoUrl: 'not-mine.mp4', time }] }
+    expect(await send('POST', '/api/user/saveOrUpdateCase', body)).toEqual({ code: 400, message, data: null })
+  })
+
   it('withdraws nothing for an amount of true, which read as 1 yuan', async () => {
     const own = await buildTestApp()
     const signedIn = await own.signIn(CRAFTSMAN)
