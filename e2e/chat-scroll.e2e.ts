@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { atRest, openApp, pageSection, pushedPages, storeSignedInBeforeEachLoad } from './helpers/app'
+import { atRest, openApp, pageSection, pushedPages, storeBeforeStart } from './helpers/app'
 import { call, signIn } from './helpers/backend'
 import { openPhone } from './helpers/browser'
 import { screenshot } from './helpers/screenshots'
@@ -56,7 +56,7 @@ beforeAll(async () => {
   const signedIn = await signIn(suite.server, '13800000003', 2)
   for (let n = 1; n <= 8; n++) await call(suite.server, '/dev/im/send', { method: 'POST', body: { from: LIN, to: signedIn.record.imUserid, text: `还有一个问题${n}` } })
   ;({ context, page } = await openPhone(suite.browser))
-  await storeSignedInBeforeEachLoad(context, signedIn)
+  await storeBeforeStart(context, { signedIn })
   await openApp(page, suite.server.baseUrl)
   await page.locator('.van-tabbar .van-tabbar-item', { hasText: '消息' }).click()
   await tab().locator('.conversation-row').filter({ hasText: '林小姐' }).waitFor()

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { atRest, openApp, pageSection, pushedPages } from './helpers/app'
+import { atRest, openApp, pageSection, pushedPages, storeBeforeStart } from './helpers/app'
 import { call, signIn } from './helpers/backend'
 import { openPhone } from './helpers/browser'
 import { screenshot } from './helpers/screenshots'
@@ -63,12 +63,8 @@ beforeAll(async () => {
   const signedIn = await signIn(suite.server, '13800000001')
   imUserid = signedIn.record.imUserid
   ;({ context, page } = await openPhone(suite.browser, { permissions: ['microphone'] }))
+  await storeBeforeStart(context, { signedIn })
   await openApp(page, suite.server.baseUrl)
-  await page.evaluate(({ token, record }) => {
-    localStorage.setItem('tvr-token', token)
-    localStorage.setItem('tvr-worker-login-info', JSON.stringify(record))
-  }, signedIn)
-  await page.reload()
   await page.locator('.van-tabbar .van-tabbar-item', { hasText: '消息' }).click()
   await tab().waitFor()
 })

@@ -4,7 +4,7 @@
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page, Request } from 'playwright-core'
-import { atRest, openApp, pageSection, pushedPages, storeSignedInBeforeEachLoad, loadsDone } from './helpers/app'
+import { atRest, openApp, pageSection, pushedPages, storeBeforeStart, loadsDone } from './helpers/app'
 import { call, signIn, type SignedIn } from './helpers/backend'
 import { openPhone } from './helpers/browser'
 import { screenshot } from './helpers/screenshots'
@@ -49,7 +49,7 @@ async function openOrders(phone: string): Promise<void> {
   ;({ context, page } = await openPhone(suite.browser))
   requests = []
   page.on('request', (request) => void requests.push(request))
-  await storeSignedInBeforeEachLoad(context, account)
+  await storeBeforeStart(context, { signedIn: account })
   await openApp(page, suite.server.baseUrl)
   await page.locator('.van-tabbar-item', { hasText: '订单' }).tap()
   await pageSection(page, ORDERS).waitFor({ state: 'visible' })

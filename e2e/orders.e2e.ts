@@ -3,7 +3,7 @@
 // refuses, the designer's and the shop's lists, and an account without orders.
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { atRest, openApp, pageSection, pushedPages, storeSignedInBeforeEachLoad, loadsDone } from './helpers/app'
+import { atRest, openApp, pageSection, pushedPages, storeBeforeStart, loadsDone } from './helpers/app'
 import { call, signIn, type SignedIn } from './helpers/backend'
 import { openPhone } from './helpers/browser'
 import { dialledNumbers, takeDials } from './helpers/phone'
@@ -34,7 +34,7 @@ async function openOrders(phone: string): Promise<Locator> {
   token = account.token
   ;({ context, page } = await openPhone(suite.browser))
   await takeDials(page)
-  await storeSignedInBeforeEachLoad(context, account)
+  await storeBeforeStart(context, { signedIn: account })
   await openApp(page, suite.server.baseUrl)
   await page.locator('.van-tabbar-item', { hasText: '订单' }).tap()
   const tab = pageSection(page, ORDERS)

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page, Request } from 'playwright-core'
-import { atRest, openApp, pageSection, pushedPages, WORKBENCH } from './helpers/app'
+import { atRest, openApp, pageSection, pushedPages, storeBeforeStart, WORKBENCH } from './helpers/app'
 import { call, signIn, type SignedIn } from './helpers/backend'
 import { openPhone } from './helpers/browser'
 import { typeIdNumber } from './helpers/keypad'
@@ -36,10 +36,7 @@ async function openAs(phone: string, path = ''): Promise<void> {
   if (!sessions.has(phone)) sessions.set(phone, await signIn(suite.server, phone))
   const session = sessions.get(phone)!
   ;({ context, page } = await openPhone(suite.browser, FIELD_PHONE))
-  await context.addInitScript(({ token, record }) => {
-    localStorage.setItem('tvr-token', token)
-    if (!localStorage.getItem('tvr-worker-login-info')) localStorage.setItem('tvr-worker-login-info', JSON.stringify(record))
-  }, session)
+  await storeBeforeStart(context, { signedIn: session })
   await openApp(page, suite.server.baseUrl, path)
 }
 

@@ -5,7 +5,7 @@
 // opened for an id the backend does not know shows its message and no empty record.
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page, Request } from 'playwright-core'
-import { atRest, isUncovered, loadsDone, openApp, pageSection, pushedPages, storeSignedInBeforeEachLoad, WORKBENCH } from './helpers/app'
+import { atRest, isUncovered, loadsDone, openApp, pageSection, pushedPages, storeBeforeStart, WORKBENCH } from './helpers/app'
 import { call, signInWithoutCode, type SignedIn } from './helpers/backend'
 import { openPhone } from './helpers/browser'
 import { screenshot } from './helpers/screenshots'
@@ -28,13 +28,10 @@ afterEach(async () => {
   await context?.close()
 })
 
-/** A fresh phone; signed in as `account` at every load when given, with more storage keys. */
+/** A fresh phone; signed in as `account` when given, with more storage keys. */
 async function openPhoneAs(account: SignedIn | null, settings: Record<string, string> = {}, path = '') {
   ;({ context, page } = await openPhone(suite.browser))
-  if (account) await storeSignedInBeforeEachLoad(context, account)
-  await context.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value)
-  }, settings)
+  await storeBeforeStart(context, { signedIn: account ?? undefined, settings })
   await openApp(page, suite.server.baseUrl, path)
 }
 

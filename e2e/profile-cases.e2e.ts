@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { atRest, openApp, pageSection, storeSignedInBeforeEachLoad } from './helpers/app'
+import { atRest, openApp, pageSection, storeBeforeStart } from './helpers/app'
 import { signIn, type SignedIn } from './helpers/backend'
 import { openPhone } from './helpers/browser'
 import { screenshot } from './helpers/screenshots'
@@ -34,7 +34,7 @@ afterEach(async () => {
 async function openAs(path: string): Promise<Locator> {
   account ??= await signIn(suite.server, CRAFTSMAN)
   ;({ context, page } = await openPhone(suite.browser))
-  await storeSignedInBeforeEachLoad(context, account)
+  await storeBeforeStart(context, { signedIn: account })
   await openApp(page, suite.server.baseUrl, path)
   return shown(path.split('?')[0])
 }

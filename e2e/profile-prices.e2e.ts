@@ -3,7 +3,7 @@
 // its own. Every road saves, reloads the app and finds the saved value again.
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { atRest, openApp, pageSection, storeSignedInBeforeEachLoad } from './helpers/app'
+import { atRest, openApp, pageSection, storeBeforeStart } from './helpers/app'
 import { signIn, type SignedIn } from './helpers/backend'
 import { openPhone } from './helpers/browser'
 import { screenshot } from './helpers/screenshots'
@@ -35,7 +35,7 @@ async function openAs(phone: string, path: string): Promise<Locator> {
   if (!signedIn.has(phone)) signedIn.set(phone, await signIn(suite.server, phone))
   const account = signedIn.get(phone)!
   ;({ context, page } = await openPhone(suite.browser))
-  await storeSignedInBeforeEachLoad(context, account)
+  await storeBeforeStart(context, { signedIn: account })
   await openApp(page, suite.server.baseUrl, path)
   return shown(path.split('?')[0])
 }

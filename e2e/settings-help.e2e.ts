@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { join } from 'node:path'
 import type { BrowserContext, Page } from 'playwright-core'
-import { atRest, openApp, pageSection, pushedPages } from './helpers/app'
+import { atRest, openApp, pageSection, pushedPages, storeBeforeStart } from './helpers/app'
 import { call, signIn, type SignedIn } from './helpers/backend'
 import { openPhone } from './helpers/browser'
 import { screenshot } from './helpers/screenshots'
@@ -27,15 +27,10 @@ afterEach(async () => {
   await context?.close()
 })
 
-/** Opens the app signed in; the stored sign-in is written once, so a reload finds what the app left. */
+/** Opens the app signed in; a reload finds what the app left. */
 async function openAs(account: SignedIn, path: string) {
   ;({ context, page } = await openPhone(suite.browser))
-  await context.addInitScript(({ token, record }) => {
-    if (sessionStorage.getItem('e2e-seeded')) return
-    sessionStorage.setItem('e2e-seeded', '1')
-    localStorage.setItem('tvr-token', token)
-    localStorage.setItem('tvr-worker-login-info', JSON.stringify(record))
-  }, account)
+  await storeBeforeStart(context, { signedIn: account })
   await openApp(page, suite.server.baseUrl, path)
   await pageSection(page, path).waitFor({ state: 'visible' })
 }

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { join } from 'node:path'
 import type { BrowserContext, Page } from 'playwright-core'
-import { atRest, openApp, pageSection, storeSignedInBeforeEachLoad } from './helpers/app'
+import { atRest, openApp, pageSection, storeBeforeStart } from './helpers/app'
 import { call, signIn, type SignedIn } from './helpers/backend'
 import { openPhone } from './helpers/browser'
 import { dialledNumbers, takeDials } from './helpers/phone'
@@ -26,7 +26,7 @@ afterEach(async () => {
 async function openAs(account: SignedIn, path: string) {
   ;({ context, page } = await openPhone(suite.browser))
   await takeDials(page)
-  await storeSignedInBeforeEachLoad(context, account)
+  await storeBeforeStart(context, { signedIn: account })
   await page.clock.install()
   await openApp(page, suite.server.baseUrl, path)
   await pageSection(page, path.split('?')[0]!).waitFor({ state: 'visible' })
@@ -137,7 +137,7 @@ describe('the storefront', () => {
     const requests: Record<string, unknown>[] = []
     ;({ context, page } = await openPhone(suite.browser))
     await takeDials(page)
-    await storeSignedInBeforeEachLoad(context, account)
+    await storeBeforeStart(context, { signedIn: account })
     page.on('request', (request) => {
       if (request.url().endsWith('/api/user/fetchShopGoods')) requests.push(request.postDataJSON() as Record<string, unknown>)
     })

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { openPhone } from './helpers/browser'
-import { addressPath, atRest, loadsDone, openApp, pageSection, pushedPages, titleBar, WORKBENCH } from './helpers/app'
+import { addressPath, atRest, loadsDone, openApp, pageSection, pushedPages, storeBeforeStart, titleBar, WORKBENCH } from './helpers/app'
 import { call } from './helpers/backend'
 import { screenshot } from './helpers/screenshots'
 import { SMS_CODE } from './helpers/server'
@@ -30,9 +30,7 @@ afterEach(async () => {
 /** A fresh phone; `settings` go into storage before the app starts (development settings). */
 async function phoneWith(settings: Record<string, string> = {}) {
   ;({ context, page } = await openPhone(suite.browser))
-  await context.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value)
-  }, settings)
+  await storeBeforeStart(context, { settings })
 }
 
 const signInPage = () => pageSection(page, LOGIN)

@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchBrowser, openPhone } from './helpers/browser'
-import { atRest, openApp, pageSection, pushedPages, storeSignedIn, storeSignedInBeforeEachLoad } from './helpers/app'
+import { atRest, openApp, pageSection, pushedPages, storeBeforeStart } from './helpers/app'
 import { call, signIn } from './helpers/backend'
 import { startServer, type RunningServer } from './helpers/server'
 
@@ -56,13 +56,12 @@ describe('with the stand-in announcing the running version', () => {
     await context?.close()
   })
 
-  it('restores a stored sign-in after a reload and logs in to IM with it', async () => {
+  it('restores a stored sign-in at the start and logs in to IM with it', async () => {
     const signedIn = await signIn(server, '13800000101')
-    await openApp(page, server.baseUrl)
-    await storeSignedIn(page, signedIn)
+    await storeBeforeStart(context, { signedIn })
     const imRequests = watchImRequests(page)
     const accountFetch = page.waitForRequest((request) => request.url().endsWith('/api/user/info') && request.headers().authorization === signedIn.token)
-    await page.reload()
+    await openApp(page, server.baseUrl)
     await accountFetch
     await expect.poll(() => imRequests.filter((r) => r.op === 'login').map((r) => r.params.userID)).toContain(signedIn.record.imUserid)
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('tvr-worker-login-info') ?? 'null')?.id)).toBe(signedIn.record.id)
@@ -71,10 +70,8 @@ describe('with the stand-in announcing the running version', () => {
 
   it('a customer message raises the badge on 消息', async () => {
     const signedIn = await signIn(server, '13800000102')
+    await storeBeforeStart(context, { signedIn })
     await openApp(page, server.baseUrl)
-    await storeSignedIn(page, signedIn)
-    await page.reload()
-    await page.waitForLoadState('networkidle')
     await expect.poll(() => messagesTabBadge(page).count()).toBe(0)
     await call(server, '/dev/im/send', { method: 'POST', body: { from: 'tvr_c_101', to: signedIn.record.imUserid, text: '师傅您好' } })
     await expect.poll(() => messagesTabBadge(page).textContent(), { timeout: 10_000 }).toBe('1')
@@ -82,10 +79,8 @@ describe('with the stand-in announcing the running version', () => {
 
   it('a pushed "receive" naming the privacy policy shows the notice and opens that page', async () => {
     const signedIn = await signIn(server, '13800000103')
+    await storeBeforeStart(context, { signedIn })
     await openApp(page, server.baseUrl)
-    await storeSignedIn(page, signedIn)
-    await page.reload()
-    await page.waitForLoadState('networkidle')
     await call(server, '/dev/push', { method: 'POST', body: { phone: '13800000103', kind: 'receive', payload: { pagePath: '/pages/login/policy' } } })
     await expect.poll(() => page.locator('.van-toast', { hasText: 'push receive' }).isVisible()).toBe(true)
     await expect.poll(() => pushedPages(page)).toEqual(['/pages/login/policy'])
@@ -121,7 +116,7 @@ describe('with the stand-in announcing 1.5.0', () => {
     })
     // signed in, so the workbench's account fetch brings no sign-in prompt beside the update prompt
     const signedIn = await signIn(server, '13800000104')
-    await storeSignedInBeforeEachLoad(context, signedIn)
+    await storeBeforeStart(context, { signedIn })
     await openApp(page, server.baseUrl)
     await expect.poll(() => configAnswers.length).toBe(2)
     const prompt = page.locator('.tvr-modal')

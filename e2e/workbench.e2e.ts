@@ -7,7 +7,7 @@ import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { openPhone } from './helpers/browser'
-import { atRest, loadsDone, openApp, pageSection, pushedPages, WORKBENCH } from './helpers/app'
+import { atRest, loadsDone, openApp, pageSection, pushedPages, storeBeforeStart, WORKBENCH } from './helpers/app'
 import { call, signIn, type SignedIn } from './helpers/backend'
 import { typeIdNumber } from './helpers/keypad'
 import { screenshot } from './helpers/screenshots'
@@ -41,14 +41,7 @@ async function openAs(phone: string, settings: Record<string, string> = {}, path
   if (!sessions.has(phone)) sessions.set(phone, await signIn(suite.server, phone, phone === SHOP ? 2 : 1))
   const session = sessions.get(phone)!
   ;({ context, page } = await openPhone(suite.browser))
-  await context.addInitScript(
-    ({ token, record, values }) => {
-      localStorage.setItem('tvr-token', token)
-      if (!localStorage.getItem('tvr-worker-login-info')) localStorage.setItem('tvr-worker-login-info', JSON.stringify(record))
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value)
-    },
-    { token: session.token, record: session.record, values: settings },
-  )
+  await storeBeforeStart(context, { signedIn: session, settings })
   await openApp(page, suite.server.baseUrl, path)
   return session
 }

@@ -25,12 +25,28 @@ export async function closeSignInPrompt(page: Page): Promise<void> {
   await prompt.waitFor({ state: 'detached' })
 }
 
-/** Puts the signed-in state on the device as the app keeps it; the next load of the app starts signed in. */
-export async function storeSignedIn(page: Page, signedIn: SignedIn): Promise<void> {
-  await page.evaluate(({ token, record }) => {
-    localStorage.setItem('tvr-token', token)
-    localStorage.setItem('tvr-worker-login-info', JSON.stringify(record))
-  }, signedIn)
+export interface StoredOnPhone {
+  /** the sign-in, kept as the app keeps it */
+  signedIn?: SignedIn
+  /** more storage keys, such as the development settings ("tvr-dev-platform", "tvr-dev-oauth") */
+  settings?: Record<string, string>
+}
+
+/**
+ * Puts what a phone holds in storage in place before the app's first load in each page of the
+ * context. Written once per page, so a reload finds what the app left there, as on a phone: a fresh
+ * account record stays, and a sign-out stays signed out.
+ */
+export async function storeBeforeStart(context: BrowserContext, stored: StoredOnPhone): Promise<void> {
+  await context.addInitScript(({ signedIn, settings }) => {
+    if (sessionStorage.getItem('e2e-stored')) return
+    sessionStorage.setItem('e2e-stored', '1')
+    if (signedIn) {
+      localStorage.setItem('tvr-token', signedIn.token)
+      localStorage.setItem('tvr-worker-login-info', JSON.stringify(signedIn.record))
+    }
+    for (const [key, value] of Object.entries(settings ?? {})) localStorage.setItem(key, value)
+  }, stored)
 }
 
 export function pageSection(page: Page, path: string): Locator {
@@ -105,21 +121,9 @@ export async function atRest(page: Page): Promise<void> {
 /** Opens the app on a fresh phone signed in as `account`, at `path` (the start without one). */
 export async function openSignedIn(browser: Browser, baseUrl: string, account: SignedIn, path = ''): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await openPhone(browser)
-  await openApp(page, baseUrl)
-  await storeSignedIn(page, account)
+  await storeBeforeStart(context, { signedIn: account })
   await openApp(page, baseUrl, path)
-  // a new address on the same document is not a start: load it afresh, signed in
-  await page.reload()
-  await page.waitForLoadState('networkidle')
   return { context, page }
-}
-
-/** Writes the signed-in state before every load of the app in this context, so each load starts signed in. */
-export async function storeSignedInBeforeEachLoad(context: BrowserContext, signedIn: SignedIn): Promise<void> {
-  await context.addInitScript(({ token, record }) => {
-    localStorage.setItem('tvr-token', token)
-    localStorage.setItem('tvr-worker-login-info', JSON.stringify(record))
-  }, signedIn)
 }
 
 /** Waits until no request runs and the loading mask is gone. */
