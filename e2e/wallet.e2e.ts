@@ -220,6 +220,7 @@ describe('payout accounts', () => {
     await done.getByRole('button', { name: '完成' }).tap()
     // the wallet below slides out while the fresh one comes in
     await expect.poll(() => pageSection(page, WALLET).count()).toBe(1)
+    await calm()
     await page.waitForLoadState('networkidle')
     await pageSection(page, WALLET).locator('.wallet__withdraw').tap()
     const withdrawal = pageSection(page, WITHDRAWAL)
