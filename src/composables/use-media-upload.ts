@@ -3,8 +3,9 @@
 // with its percentage, and the save refusal while anything is still uploading.
 import { computed, readonly, shallowReactive, shallowReadonly, shallowRef, type Ref } from 'vue'
 import { userGetUpToken } from '@/api/user'
-import { feedback, media, type ChooseImagesOptions, type ChooseVideoOptions, type PickedFile } from '@/platform'
+import { media, type ChooseImagesOptions, type ChooseVideoOptions, type PickedFile } from '@/platform'
 import { useUserStore } from '@/store/modules/user'
+import { withLoading } from '@/utils/loading'
 import { randomKeyPart, refuseWhileUploading, uploadKey, uploadToStore, UPLOADING_TEXT, type UploadKeySuffix } from '@/utils/upload'
 
 export type UploadKind = 'picture' | 'video' | 'voice'
@@ -131,16 +132,17 @@ export function useMediaUpload(options: UseMediaUploadOptions = {}): UseMediaUpl
   const videosUnderWay = () => underWay.some((entry) => entry.kind === 'video')
 
   async function uploadVideo(file: PickedFile, { showLoading = false }: UploadVideoOptions = {}): Promise<UploadedVideo | null> {
-    const releaseLoading = showLoading ? feedback.holdLoading(UPLOADING_TEXT) : () => undefined
-    uploading.value = true
-    percent.value = 0
-    try {
-      const key = await send('video', file, keyOf(), (value) => (percent.value = value))
-      return key === null ? null : { key, duration: file.duration ?? 0 }
-    } finally {
-      uploading.value = videosUnderWay()
-      releaseLoading()
+    const upload = async () => {
+      uploading.value = true
+      percent.value = 0
+      try {
+        const key = await send('video', file, keyOf(), (value) => (percent.value = value))
+        return key === null ? null : { key, duration: file.duration ?? 0 }
+      } finally {
+        uploading.value = videosUnderWay()
+      }
     }
+    return showLoading ? withLoading(upload, UPLOADING_TEXT) : upload()
   }
 
   return {

@@ -4,6 +4,7 @@
 // arrives empty is the backend's truth and counts as loaded.
 import { getCurrentScope, onScopeDispose, readonly, shallowRef, type Ref } from 'vue'
 import { feedback } from '@/platform'
+import { withLoading } from '@/utils/loading'
 
 export const LOAD_FAILED_TEXT = '加载失败，请稍后重试'
 export const LOAD_FAILED_TOAST_MS = 3000
@@ -39,7 +40,10 @@ export function useRequiredLoad<T>(options: UseRequiredLoadOptions<T>): UseRequi
     const number = ++generation
     state.value = data.value === null ? 'loading' : state.value
     running = true
-    const release = loadingText === undefined ? () => undefined : feedback.holdLoading(loadingText)
+    await (loadingText === undefined ? request(number) : withLoading(() => request(number), loadingText))
+  }
+
+  async function request(number: number): Promise<void> {
     try {
       const answer = await fetch()
       if (number !== generation) return
@@ -51,7 +55,6 @@ export function useRequiredLoad<T>(options: UseRequiredLoadOptions<T>): UseRequi
       if (number === generation && data.value === null) state.value = 'failed'
     } finally {
       if (number === generation) running = false
-      release()
     }
   }
 

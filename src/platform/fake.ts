@@ -128,8 +128,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     },
     dismissModal: () => false,
     holdLoading: (text = '加载中') => loading.hold(text),
-    showLoading: (text = '加载中') => loading.show(text),
-    hideLoading: () => loading.hide(),
     actionSheet: async (items) => {
       feedbackCalls.push({ kind: 'actionSheet', items })
       return actionSheetAnswers.length ? actionSheetAnswers.shift()! : null

@@ -60,10 +60,6 @@ export interface Feedback {
    * apart: ending the indicator never closes a toast.
    */
   holdLoading(text?: string): () => void
-  /** One unnamed hold of the indicator: a second call only changes its text. Holds of others stay. */
-  showLoading(text?: string): void
-  /** Releases the unnamed hold of showLoading; the indicator stays while others hold it. */
-  hideLoading(): void
   /** Resolves the chosen index, or null when cancelled. */
   actionSheet(items: string[]): Promise<number | null>
   /** A short system notice (Android toast natively). */

@@ -44,24 +44,4 @@ describe('loading holds', () => {
     first()
     expect(holds.text()).toBe('b')
   })
-
-  it('treats showLoading/hideLoading as one unnamed hold beside the others', () => {
-    const { holds, drawn } = holdsWithDisplay()
-    const request = holds.hold('加载中')
-    holds.show('登录中')
-    holds.show('')
-    holds.hide()
-    holds.hide()
-    expect(holds.text()).toBe('加载中')
-    request()
-    expect(drawn).toEqual(['show 加载中', 'show 登录中', 'show ', 'show 加载中', 'hide'])
-  })
-
-  it('ends nothing on a hide without a show', () => {
-    const { holds, drawn } = holdsWithDisplay()
-    holds.hide()
-    holds.hold('a')
-    holds.hide()
-    expect(drawn).toEqual(['show a'])
-  })
 })

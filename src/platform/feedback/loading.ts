@@ -10,9 +10,6 @@ export interface LoadingDisplay {
 export interface LoadingHolds {
   /** Holds the indicator with this text; the returned release lets go once (later calls do nothing). */
   hold(text: string): () => void
-  /** The unnamed hold of showLoading/hideLoading: a second show replaces its text, hide lets it go. */
-  show(text: string): void
-  hide(): void
   /** The text shown, or null while the indicator is down. */
   text(): string | null
 }
@@ -20,7 +17,6 @@ export interface LoadingHolds {
 export function createLoadingHolds(display: LoadingDisplay): LoadingHolds {
   const holds: { text: string }[] = []
   let shown: string | null = null
-  let unnamed: { text: string } | null = null
 
   function draw() {
     const next = holds.at(-1)?.text ?? null
@@ -44,19 +40,6 @@ export function createLoadingHolds(display: LoadingDisplay): LoadingHolds {
         remove(entry)
         draw()
       }
-    },
-    show(text) {
-      // a repeated show is the newest call: its text goes on top, drawn once
-      if (unnamed) remove(unnamed)
-      unnamed = { text }
-      holds.push(unnamed)
-      draw()
-    },
-    hide() {
-      if (!unnamed) return
-      remove(unnamed)
-      unnamed = null
-      draw()
     },
     text: () => shown,
   }

@@ -43,9 +43,9 @@ describe('web feedback loading indicator', () => {
 
   it('ending the indicator leaves a message toast shown meanwhile', async () => {
     const feedback = createWebFeedback()
-    feedback.showLoading()
+    const release = feedback.holdLoading()
     feedback.toast('验证码已发送', { duration: 3000 })
-    feedback.hideLoading()
+    release()
     await settle()
     expect(loadingToasts()).toEqual([])
     expect(messageToasts().map((toast) => toast.textContent?.trim())).toEqual(['验证码已发送'])

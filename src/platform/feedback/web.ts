@@ -58,8 +58,6 @@ export function createWebFeedback(): Feedback {
       return true
     },
     holdLoading: (text = DEFAULT_LOADING_TEXT) => loading.hold(text),
-    showLoading: (text = DEFAULT_LOADING_TEXT) => loading.show(text),
-    hideLoading: () => loading.hide(),
     actionSheet(items) {
       feedbackState.sheet?.resolve(null)
       return new Promise<number | null>((resolve) => {
