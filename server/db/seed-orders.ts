@@ -5,9 +5,8 @@ import type { DesignEntry, GoodsOrderItem, OrderAttrLine, OrderProcessMedia, Pri
 import { SEED_CUSTOMERS } from '../im/seed'
 import { dayAt, formatDateTime, formatMinute, MINUTE_MS } from '../lib/time'
 import type { AccountsRepository } from '../repos/accounts'
-import type { NewOrder, OrdersRepository } from '../repos/orders'
+import { type DesignerOrderFields, type GoodsOrderFields, type NewOrder, ORDER_KINDS, type OrderKind, type OrdersRepository, type WorkerOrderFields } from '../repos/orders'
 import type { WorkLogsRepository } from '../repos/work-logs'
-import { ORDER_KINDS, type DesignerOrderFields, type GoodsOrderFields, type OrderKind, type WorkerOrderFields } from '../services/order-records'
 import { platformLines } from '../services/order-steps'
 
 export const SEED_ORDER_PHONES = { worker: '13800000001', designer: '13800000002', goods: '13800000003' } as const satisfies Record<OrderKind, string>

@@ -1,5 +1,15 @@
+import type { SellerRecord, WorkerRecord } from '../../src/types/records'
 import type { Db } from '../db/db'
-import type { AccountKind, StoredRecord } from '../services/account-records'
+
+export type AccountKind = 'worker' | 'seller'
+
+/** Fields worked out when a record is handed out, never kept in the stored JSON; the balances come from the ledger. */
+export type DerivedField = 'id' | 'phone' | 'imUserid' | 'sign' | 'isPayPwd' | 'balance' | 'recentBalance' | 'notAcountBalance' | 'availableBalance'
+
+/** The records as stored: the app's records less the fields worked out when one is handed out. */
+export type StoredWorker = Omit<WorkerRecord, DerivedField>
+export type StoredSeller = Omit<SellerRecord, DerivedField>
+export type StoredRecord = StoredWorker | StoredSeller
 
 export interface Account {
   id: number

@@ -1,8 +1,11 @@
 import type { ImUserProfile } from '../../src/types/im'
 import type { Db } from '../db/db'
-import type { StoredSeller, StoredWorker } from '../services/account-records'
-import { imUseridOf } from '../services/account-view'
-import type { AccountsRepository } from './accounts'
+import type { Account, AccountsRepository, StoredSeller, StoredWorker } from './accounts'
+
+/** The account's own IM user id: "tvr_w_<id>" for a worker, "tvr_s_<id>" for a shop. */
+export function imUseridOf(account: Pick<Account, 'id' | 'kind'>): string {
+  return `tvr_${account.kind === 'worker' ? 'w' : 's'}_${account.id}`
+}
 
 const ACCOUNT_IM_ID = /^tvr_([ws])_(\d{1,12})$/
 

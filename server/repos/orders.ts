@@ -1,6 +1,33 @@
+import type { DesignerOrder, GoodsOrder, WorkerOrder } from '../../src/types/records'
 import type { Db } from '../db/db'
-import type { Order, OrderKind } from '../services/order-records'
-import type { StatusFilter } from '../services/order-tabs'
+
+// Orders as the stand-in keeps them: owner, kind and status in their own columns, the rest of the
+// record as JSON, so fields added later need no migration.
+export const ORDER_KINDS = ['worker', 'designer', 'goods'] as const
+export type OrderKind = (typeof ORDER_KINDS)[number]
+
+/** Every field of a record except `id` and `status`, which live in columns. */
+export type WorkerOrderFields = Omit<WorkerOrder, 'id' | 'status'>
+export type DesignerOrderFields = Omit<DesignerOrder, 'id' | 'status'>
+export type GoodsOrderFields = Omit<GoodsOrder, 'id' | 'status'>
+
+interface StoredOrder<K extends OrderKind, F> {
+  id: number
+  accountId: number
+  kind: K
+  /** The state code as text: "8", "33", and for goods orders "31" too. */
+  status: string
+  fields: F
+  createdAt: number
+}
+
+export type WorkerOrderRow = StoredOrder<'worker', WorkerOrderFields>
+export type DesignerOrderRow = StoredOrder<'designer', DesignerOrderFields>
+export type GoodsOrderRow = StoredOrder<'goods', GoodsOrderFields>
+export type Order = WorkerOrderRow | DesignerOrderRow | GoodsOrderRow
+
+/** The states of a tab: the codes listed, or every code except those listed. */
+export type StatusFilter = { in: readonly string[] } | { notIn: readonly string[] }
 
 interface OrderRow {
   id: number

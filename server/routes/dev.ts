@@ -27,7 +27,7 @@ import { loginResult } from '../schemas/account'
 import { takeStep } from '../services/order-moves'
 import { orderView } from '../services/order-records'
 import { OUTSIDE_STEPS } from '../services/order-steps'
-import type { StoredSeller, StoredWorker } from '../services/account-records'
+import type { StoredSeller, StoredWorker } from '../repos/accounts'
 import { authorizeTestIdentity } from '../services/test-oauth-provider'
 import { reviewedWorker } from '../services/worker-review'
 

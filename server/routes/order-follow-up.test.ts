@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import type { ResponseEnvelope } from '../../src/types/api'
 import type { DesignerOrder, GoodsOrder, WorkerOrder } from '../../src/types/records'
 import { seedOrderRecords } from '../db/seed-orders'
-import type { OrderKind } from '../services/order-records'
+import type { OrderKind } from '../repos/orders'
 import { buildTestApp, START_TIME } from '../test-app'
 
 const WORKER = '13800000001'

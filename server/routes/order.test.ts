@@ -3,7 +3,7 @@ import type { ResponseEnvelope } from '../../src/types/api'
 import type { DesignerOrder, GoodsOrder, WorkerOrder } from '../../src/types/records'
 import { seedOrderRecords } from '../db/seed-orders'
 import { formatMinute, MINUTE_MS } from '../lib/time'
-import type { OrderKind } from '../services/order-records'
+import type { OrderKind } from '../repos/orders'
 import { PLATFORM_MATERIALS } from '../services/order-steps'
 import { buildTestApp, START_TIME, type TestApp } from '../test-app'
 

@@ -1,13 +1,4 @@
-import type { SellerRecord, WorkerRecord } from '../../src/types/records'
-
-export type AccountKind = 'worker' | 'seller'
-
-/** Fields worked out when a record is handed out, never kept in the stored JSON; the balances come from the ledger. */
-export type DerivedField = 'id' | 'phone' | 'imUserid' | 'sign' | 'isPayPwd' | 'balance' | 'recentBalance' | 'notAcountBalance' | 'availableBalance'
-
-export type StoredWorker = Omit<WorkerRecord, DerivedField>
-export type StoredSeller = Omit<SellerRecord, DerivedField>
-export type StoredRecord = StoredWorker | StoredSeller
+import type { AccountKind, StoredRecord, StoredSeller, StoredWorker } from '../repos/accounts'
 
 const NO_PAYOUT_ACCOUNTS = {
   bankAcounts: null,

@@ -1,15 +1,11 @@
 import type { SellerRecord, UserInfoResult, WorkerRecord } from '../../src/types/records'
 import { imSign } from '../lib/im-sign'
 import { formatDateTime } from '../lib/time'
-import type { Account } from '../repos/accounts'
+import type { Account, StoredSeller, StoredWorker } from '../repos/accounts'
+import { imUseridOf } from '../repos/im-users'
 import type { SignIn } from '../repos/tokens'
-import { newSellerRecord, newWorkerRecord, type StoredSeller, type StoredWorker } from './account-records'
+import { newSellerRecord, newWorkerRecord } from './account-records'
 import type { WalletFigures } from './wallet'
-
-/** The account's own IM user id: "tvr_w_<id>" for a worker, "tvr_s_<id>" for a shop. */
-export function imUseridOf(account: Pick<Account, 'id' | 'kind'>): string {
-  return `tvr_${account.kind === 'worker' ? 'w' : 's'}_${account.id}`
-}
 
 /** GET /user/info always names both kinds, the other one null. */
 export type AccountInfo = Required<{ [K in keyof UserInfoResult]: NonNullable<UserInfoResult[K]> | null }>

@@ -5,7 +5,7 @@ import { badRequest } from '../lib/envelope'
 import { fenToYuan, readPriceFen } from '../lib/money'
 import type { UpdateWorkerDesignBody } from '../schemas/order'
 import { readMediaKeys, type UsableKey } from './media-keys'
-import type { DesignerOrderRow, Order } from './order-records'
+import type { DesignerOrderRow, Order } from '../repos/orders'
 import type { OrderStep } from './order-steps'
 
 /** The longest description of a plan or of the drawings, in characters as the app counts them. */

@@ -2,8 +2,7 @@
 // expects, and only once when two requests race.
 import { badRequest, notFound, refused } from '../lib/envelope'
 import { parseMinute, startOfMinute } from '../lib/time'
-import type { OrdersRepository } from '../repos/orders'
-import type { Order } from './order-records'
+import type { Order, OrdersRepository } from '../repos/orders'
 import { applyStep, findStep, type OrderStep } from './order-steps'
 
 export const ORDER_NOT_FOUND = '订单不存在'

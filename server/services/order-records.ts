@@ -1,29 +1,6 @@
-// Orders as the stand-in keeps them: owner, kind and status in their own columns, the rest of the
-// record as JSON, so fields added later need no migration.
+// The order records the app reads, made from the orders as the stand-in keeps them.
 import type { DesignerOrder, GoodsOrder, WorkerOrder } from '../../src/types/records'
-
-export const ORDER_KINDS = ['worker', 'designer', 'goods'] as const
-export type OrderKind = (typeof ORDER_KINDS)[number]
-
-/** Every field of a record except `id` and `status`, which live in columns. */
-export type WorkerOrderFields = Omit<WorkerOrder, 'id' | 'status'>
-export type DesignerOrderFields = Omit<DesignerOrder, 'id' | 'status'>
-export type GoodsOrderFields = Omit<GoodsOrder, 'id' | 'status'>
-
-interface OrderRow<K extends OrderKind, F> {
-  id: number
-  accountId: number
-  kind: K
-  /** The state code as text: "8", "33", and for goods orders "31" too. */
-  status: string
-  fields: F
-  createdAt: number
-}
-
-export type WorkerOrderRow = OrderRow<'worker', WorkerOrderFields>
-export type DesignerOrderRow = OrderRow<'designer', DesignerOrderFields>
-export type GoodsOrderRow = OrderRow<'goods', GoodsOrderFields>
-export type Order = WorkerOrderRow | DesignerOrderRow | GoodsOrderRow
+import type { DesignerOrderRow, GoodsOrderRow, Order, WorkerOrderRow } from '../repos/orders'
 
 /** The records the app reads: worker and designer states are text codes, goods states numbers. */
 export type WorkerOrderView = WorkerOrder & { status: string }

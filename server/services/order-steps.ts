@@ -2,7 +2,7 @@
 // the state it leads to. Every endpoint that moves an order has its own list of steps, so an order
 // moves only by a step its caller may take, and only from the state the step expects.
 import type { OrderAttrLine, PricedOrderAttrLine } from '../../src/types/records'
-import type { Order, OrderKind, WorkerOrderFields } from './order-records'
+import type { Order, OrderKind, WorkerOrderFields } from '../repos/orders'
 
 export interface OrderStep<Input = void> {
   kind: OrderKind

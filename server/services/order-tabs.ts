@@ -1,10 +1,6 @@
 // Which states each list tab holds, and which order kind each account lists.
-import type { Account } from '../repos/accounts'
-import type { StoredWorker } from './account-records'
-import type { OrderKind } from './order-records'
-
-/** The states of a tab: the codes listed, or every code except those listed. */
-export type StatusFilter = { in: readonly string[] } | { notIn: readonly string[] }
+import type { Account, StoredWorker } from '../repos/accounts'
+import type { OrderKind, StatusFilter } from '../repos/orders'
 
 const DESIGN_UNDER_WAY = ['33', '34', '35']
 

@@ -1,12 +1,12 @@
 // Sign-in with an outside account (WeChat, Apple) and the phone binding that finishes one whose
 // outside account has no phone yet. Tokens are verified against the grants the provider issued.
 import { ApiError, badRequest, CODE, refused } from '../lib/envelope'
-import type { Account } from '../repos/accounts'
+import type { Account, AccountKind } from '../repos/accounts'
 import type { OAuthGrant, OAuthProviderName } from '../repos/oauth'
 import type { LoginBody } from '../schemas/account'
-import { newRecord, type AccountKind } from './account-records'
+import { newRecord } from './account-records'
 import { consumeAuthCode } from './auth-codes'
-import type { SignInContext, SignInMethod } from './sign-in'
+import type { SignInContext, SignInMethod } from './sign-in-method'
 
 /** The role chosen on the sign-in page decides the kind of a new account. */
 export const KIND_OF_ROLE: Record<number, AccountKind> = { 1: 'worker', 2: 'seller' }

@@ -5,9 +5,8 @@ import { refused } from '../lib/envelope'
 import { hashPassword, sameHex, verifyPassword } from '../lib/hash'
 import { sameIdNumber } from '../lib/identity'
 import { MINUTE_MS } from '../lib/time'
-import type { Account } from '../repos/accounts'
+import type { Account, StoredSeller, StoredWorker } from '../repos/accounts'
 import type { PayPasswordsRepository } from '../repos/pay-passwords'
-import type { StoredSeller, StoredWorker } from './account-records'
 import { authCodeHash, consumeAuthCode, countWrongTry, type AuthCodeDeps } from './auth-codes'
 
 export const MAX_WRONG_TRIES = 5

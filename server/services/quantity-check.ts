@@ -5,7 +5,7 @@ import { badRequest } from '../lib/envelope'
 import { fenToYuan, readPriceFen } from '../lib/money'
 import { textRefusal } from '../lib/strict-input'
 import type { ConfirmWorkerDetailBody } from '../schemas/order'
-import type { WorkerOrderRow } from './order-records'
+import type { WorkerOrderRow } from '../repos/orders'
 import type { OrderStep } from './order-steps'
 
 export interface QuantityCheck {

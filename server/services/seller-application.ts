@@ -1,7 +1,7 @@
 import { badRequest } from '../lib/envelope'
 import { cityOf } from '../reference/areas'
 import { goodsCategories } from '../reference/goods-types'
-import type { StoredSeller } from './account-records'
+import type { StoredSeller } from '../repos/accounts'
 
 type ApplicationField = keyof StoredSeller
 

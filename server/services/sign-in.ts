@@ -1,21 +1,11 @@
 import type { LoginResult } from '../../src/types/records'
 import { badRequest } from '../lib/envelope'
-import type { Account } from '../repos/accounts'
-import type { Repositories } from '../repos'
 import { TOKEN_HEAD } from '../repos/tokens'
 import type { LoginBody } from '../schemas/account'
 import { newRecord } from './account-records'
-import { consumeAuthCode, type AuthCodeDeps } from './auth-codes'
+import { consumeAuthCode } from './auth-codes'
 import { KIND_OF_ROLE, outsideSignIn, phoneBindingSignIn } from './outside-sign-in'
-
-export interface SignInContext {
-  repos: Repositories
-  now: () => number
-  authCodes: AuthCodeDeps
-}
-
-/** Finds (or signs up) the account a sign-in request names; throws an ApiError to refuse. */
-export type SignInMethod = (ctx: SignInContext, body: LoginBody) => Account
+import type { SignInContext, SignInMethod } from './sign-in-method'
 
 const SMS_METHOD = 1
 

@@ -1,11 +1,10 @@
 import type { GoodsCard, SellerDetail } from '../../src/types/records'
 import { badRequest } from '../lib/envelope'
 import { goodsCategories, goodsTypeImage, goodsTypeTree } from '../reference/goods-types'
-import type { AccountsRepository } from '../repos/accounts'
+import type { AccountsRepository, StoredSeller } from '../repos/accounts'
 import { optionEntry, type GoodsRepository } from '../repos/goods'
 import type { ShopGoodsBody } from '../schemas/goods'
-import type { StoredSeller } from './account-records'
-import { imUseridOf } from './account-view'
+import { imUseridOf } from '../repos/im-users'
 
 export interface StorefrontDeps {
   accounts: AccountsRepository

@@ -5,9 +5,8 @@ import type { Db } from '../db/db'
 import { refused } from '../lib/envelope'
 import { fenToYuan, readPriceFen } from '../lib/money'
 import { DAY_MS } from '../lib/time'
-import type { Account } from '../repos/accounts'
+import type { Account, StoredWorker } from '../repos/accounts'
 import type { WalletRepository, WithdrawalEntry } from '../repos/wallet'
-import type { StoredWorker } from './account-records'
 import { storedAlipayAccounts } from './payout-accounts'
 
 /** The payout kind withdrawals go to: Alipay. */

@@ -3,11 +3,10 @@
 import type { OrderProcess, OrderProcessMedia } from '../../src/types/records'
 import { badRequest, notFound, refused } from '../lib/envelope'
 import { formatDateTime, formatMinute } from '../lib/time'
-import type { OrdersRepository } from '../repos/orders'
+import type { Order, OrdersRepository } from '../repos/orders'
 import type { WorkLog, WorkLogsRepository } from '../repos/work-logs'
 import { MEDIA_KEY_REFUSED, type UsableKey } from './media-keys'
 import { ORDER_NOT_FOUND, ORDER_STATE_CHANGED } from './order-moves'
-import type { Order } from './order-records'
 
 export const WORK_LOG_TEXT_MAX = 800
 export const WORK_LOG_MEDIA_MAX = 9

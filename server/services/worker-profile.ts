@@ -4,7 +4,7 @@ import { badRequest, refused } from '../lib/envelope'
 import { ID_NUMBER_REFUSED, isValidIdNumber, isValidPersonName, NAME_REFUSED, sameIdNumber } from '../lib/identity'
 import { cityOf } from '../reference/areas'
 import { designStyleOf, workTypeOf } from '../reference/work-types'
-import type { StoredWorker } from './account-records'
+import type { StoredWorker } from '../repos/accounts'
 
 export const MAX_STYLES = 5
 

@@ -1,6 +1,6 @@
 // The platform's side of a worker's application and real-name check, played by the test hooks.
 import { badRequest, refused } from '../lib/envelope'
-import type { StoredWorker } from './account-records'
+import type { StoredWorker } from '../repos/accounts'
 
 /** The mark of an approval the worker has not acknowledged yet; the workbench clears it. */
 export const APPROVAL_MARK = '审核通过'

@@ -1,7 +1,6 @@
 // A worker's fields that live in their own stores, joined to the record when it is handed out.
-import type { Account } from '../repos/accounts'
+import type { Account, StoredWorker } from '../repos/accounts'
 import type { Repositories } from '../repos'
-import type { StoredWorker } from './account-records'
 import type { WorkerStoredApart } from './account-view'
 import { toWorkCase } from './cases'
 import { recordPriceFields } from './price-trees'
