@@ -1,20 +1,20 @@
 // App configuration: name, version, entry page, window defaults, network time-outs and the tab bar.
-import homeIcon from '@/static/images/home.png?inline'
+// the first screen's icons: the entry tab selected, the others not; the rest come with `loadLaterTabBarIcons`
 import homeSelectedIcon from '@/static/images/home-ed.png?inline'
 import messageIcon from '@/static/images/message.png?inline'
-import messageSelectedIcon from '@/static/images/message-ed.png?inline'
 import orderIcon from '@/static/images/order.png?inline'
-import orderSelectedIcon from '@/static/images/order-ed.png?inline'
 import userIcon from '@/static/images/user.png?inline'
-import userSelectedIcon from '@/static/images/user-ed.png?inline'
 import { ENTRY_PAGE } from './routes'
 
-export interface TabBarItem {
-  pagePath: string
-  text: string
-  /** data addresses: the icons come with the first bundle, so the bar is whole in its first paint */
+/** A tab's two icons, as data addresses: no request stands between a tab's selection and its icon. */
+export interface TabBarIcons {
   iconPath: string
   selectedIconPath: string
+}
+
+export interface TabBarItem extends Partial<TabBarIcons> {
+  pagePath: string
+  text: string
 }
 
 export const APP_CONFIG = {
@@ -38,13 +38,17 @@ export const APP_CONFIG = {
     fontSize: '20px',
     height: '50px',
     list: [
-      { pagePath: '/pages/index/index', text: '工作台', iconPath: homeIcon, selectedIconPath: homeSelectedIcon },
-      { pagePath: '/pages/order/index', text: '订单', iconPath: orderIcon, selectedIconPath: orderSelectedIcon },
-      { pagePath: '/pages/message/index', text: '消息', iconPath: messageIcon, selectedIconPath: messageSelectedIcon },
-      { pagePath: '/pages/user/index', text: '我的', iconPath: userIcon, selectedIconPath: userSelectedIcon },
+      // the first bundle holds the icons the first screen draws, so the bar is whole in its first paint
+      { pagePath: '/pages/index/index', text: '工作台', selectedIconPath: homeSelectedIcon },
+      { pagePath: '/pages/order/index', text: '订单', iconPath: orderIcon },
+      { pagePath: '/pages/message/index', text: '消息', iconPath: messageIcon },
+      { pagePath: '/pages/user/index', text: '我的', iconPath: userIcon },
     ] satisfies TabBarItem[],
   },
 } as const
+
+/** The tab bar's icons the first screen does not draw, by page path. */
+export const loadLaterTabBarIcons = (): Promise<Record<string, Partial<TabBarIcons>>> => import('./tab-bar-icons').then((module) => module.LATER_TAB_BAR_ICONS)
 
 /** Deployment settings that are not part of the environment record. */
 export const APP_SETTINGS = {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { mount } from '@vue/test-utils'
-import { shallowReactive } from 'vue'
+import { nextTick, shallowReactive } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import type { PageStackController } from './stack'
 import TabBar from './TabBar.vue'
@@ -31,15 +31,28 @@ const colour = (style: string | undefined) =>
     .trim()
     .toUpperCase()
 
+/** Lets the icons the first screen does not draw arrive. */
+async function iconsLoaded(): Promise<void> {
+  await vi.dynamicImportSettled()
+  await nextTick()
+}
+
 describe('tab bar', () => {
-  it.each(TABS.map((tab, index) => ({ ...tab, index })))('with $text selected, only it is navy and shows its selected icon, inlined', ({ path, index }) => {
+  it.each(TABS.map((tab, index) => ({ ...tab, index })))('with $text selected, only it is navy and shows its selected icon, inlined', async ({ path, index }) => {
     const { wrapper } = mountBar(path)
+    await iconsLoaded()
     const items = wrapper.findAll('.van-tabbar-item')
     expect(items.map((item) => item.text())).toEqual(TABS.map((tab) => tab.text))
     items.forEach((item, i) => {
       expect(colour(item.attributes('style'))).toBe(i === index ? SELECTED : UNSELECTED)
       expect(item.find('img').attributes('src')).toBe(iconData(`${TABS[i].icon}${i === index ? '-ed' : ''}`))
     })
+  })
+
+  it('draws the first screen, the workbench selected, whole at once: no icon waits for a load', () => {
+    const { wrapper } = mountBar(TABS[0].path)
+    const icons = wrapper.findAll('.van-tabbar-item img').map((icon) => icon.attributes('src'))
+    expect(icons).toEqual(TABS.map((tab, i) => iconData(`${tab.icon}${i === 0 ? '-ed' : ''}`)))
   })
 
   it('is 50px high with 20px texts on white under a black top line', () => {
