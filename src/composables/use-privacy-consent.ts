@@ -4,7 +4,7 @@
 // included) and shows again when the workbench does, until it is answered.
 import { computed, shallowRef, type Ref } from 'vue'
 import { STORAGE_KEYS } from '@/config/keys'
-import { device, onPageHide, onPageLoad, onPageReady, onPageShow, storage } from '@/platform'
+import { device, onPageHide, onPageLoad, onPageReady, onPageShow, storage, type SystemInfo } from '@/platform'
 import { errorText } from '@/utils/error-text'
 import { log } from '@/utils/log'
 import { needsPrivacyConsent, PRIVACY_ANSWER } from '@/utils/workbench-view'
@@ -24,16 +24,18 @@ export function usePrivacyConsent(): UsePrivacyConsentReturn {
     get: () => asking.value && !covered.value,
     set: (value: boolean) => void (asking.value = value),
   })
-  let platform = ''
+  let system: SystemInfo | null = null
 
   function answer(value: string): void {
     storage.set(STORAGE_KEYS.privacyPolicy, value).catch((error: unknown) => log.warn('workbench', `the consent answer was not kept: ${errorText(error)}`))
     asking.value = false
   }
 
-  onPageLoad(() => void (platform = device.systemInfo().platform))
+  // the system info of the load; its platform is read when the page is ready, after the first paint
+  // (a browser keeps the pretended one in storage)
+  onPageLoad(() => void (system = device.systemInfo()))
   onPageReady(() => {
-    if (needsPrivacyConsent(platform, storage.getSync(STORAGE_KEYS.privacyPolicy))) asking.value = true
+    if (needsPrivacyConsent(system?.platform ?? '', storage.getSync(STORAGE_KEYS.privacyPolicy))) asking.value = true
   })
   onPageHide(() => void (covered.value = true))
   onPageShow(() => void (covered.value = false))
