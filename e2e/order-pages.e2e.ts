@@ -274,9 +274,12 @@ describe('the designer', () => {
   it('refuses "提交" while a picture still uploads', async () => {
     await openOrders(DESIGNER)
     await chooseTab('进行中')
+    // the upload is held until the refusal has been seen, however slow the machine
+    let releaseUpload = () => undefined as void
+    const uploadHeld = new Promise<void>((resolve) => (releaseUpload = resolve))
     await page.route('**/upload', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 3000))
-      await route.continue()
+      await uploadHeld
+      await route.continue().catch(() => undefined)
     })
     await opens(DESIGN, () => tapButton(card(ORDER.drawings), '上传全部设计图纸'))
     const form = section(DESIGN)
@@ -287,6 +290,7 @@ describe('the designer', () => {
     await tapBar(DESIGN, '提交')
     expect(await toastText()).toBe('正在上传请稍等')
     expect(sent('/order/updateWorkerDesign')).toEqual([])
+    releaseUpload()
   })
 
   it('submits a plan with its fee and pictures, shows it, then the drawings finish the order', async () => {
