@@ -6,10 +6,10 @@ import { join } from 'node:path'
 import { execFileSync } from 'node:child_process'
 import { loadavg } from 'node:os'
 import { fileURLToPath } from 'node:url'
+import Database from 'better-sqlite3'
 import { tsImport } from 'tsx/esm/api'
 import { CPU_SLOWDOWN } from './probe.mjs'
 
-const { openDatabase } = await tsImport('../server/db/open.ts', import.meta.url)
 const { startServer } = await tsImport('../e2e/helpers/server.ts', import.meta.url)
 const { signIn } = await tsImport('../e2e/helpers/backend.ts', import.meta.url)
 const { PHONE, launchBrowser } = await tsImport('../e2e/helpers/browser.ts', import.meta.url)
@@ -17,25 +17,30 @@ const { PHONE, launchBrowser } = await tsImport('../e2e/helpers/browser.ts', imp
 export { CPU_SLOWDOWN }
 
 /**
- * The stand-in (serving the built app in dist/) on a fresh data folder: the usual seed, then
- * `seed(db)` for the benchmark's own rows. `stop()` also removes the folder.
+ * The stand-in (serving the built app in dist/) on a fresh data folder with its usual seed, then
+ * `seed(db)` for the benchmark's own rows, written straight into its database. `stop()` also
+ * removes the folder.
  */
 export async function startSeededStandin(seed = () => undefined) {
   const dataDir = mkdtempSync(join(tmpdir(), 'tvr-bench-'))
-  const { db } = await openDatabase({ dataDir, now: Date.now() })
-  try {
-    seed(db)
-  } finally {
-    db.close()
-  }
   const server = await startServer({ DATA_DIR: dataDir })
-  return {
-    server,
-    async stop() {
-      await server.stop()
-      rmSync(dataDir, { recursive: true, force: true })
-    },
+  const stop = async () => {
+    await server.stop()
+    rmSync(dataDir, { recursive: true, force: true })
   }
+  try {
+    const db = new Database(join(dataDir, 'standin.sqlite'))
+    try {
+      db.pragma('busy_timeout = 5000')
+      seed(db)
+    } finally {
+      db.close()
+    }
+  } catch (error) {
+    await stop()
+    throw error
+  }
+  return { server, stop }
 }
 
 /** In the page, before its scripts: every long task, kept as start and duration. */

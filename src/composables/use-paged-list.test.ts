@@ -367,6 +367,17 @@ describe('paged list steps', () => {
     expect(cut.flatMap((block) => block.rows)).toEqual(rows)
   })
 
+  it('keeps the blocks whose rows are the same, and cuts anew those that changed', () => {
+    const rows = Array.from({ length: 15 }, (_, index) => `r${index}`)
+    const before = rowBlocks(rows)
+    const more = rowBlocks([...rows, 'r15'], 10, before)
+    expect(more[0]).toBe(before[0])
+    expect(more[1]).not.toBe(before[1])
+    expect(more[1].rows).toEqual(['r10', 'r11', 'r12', 'r13', 'r14', 'r15'])
+    // a refresh with other rows at the same places keeps nothing
+    expect(rowBlocks(['x', ...rows.slice(1)], 10, more)[0]).not.toBe(more[0])
+  })
+
   it('reads an answer without a rows list as no rows', () => {
     expect(mergeRows(['a'], { hasNextPage: false } as unknown as PageResult<string>, 'more')).toEqual(['a'])
   })

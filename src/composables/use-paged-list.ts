@@ -132,10 +132,18 @@ export interface RowBlock<T> {
   rows: readonly T[]
 }
 
-/** The rows cut into blocks of `size`, in order; only the last one may be shorter. */
-export function rowBlocks<T>(rows: readonly T[], size = ROW_BLOCK_SIZE): RowBlock<T>[] {
+/**
+ * The rows cut into blocks of `size`, in order; only the last one may be shorter. A block of
+ * `previous` holding the same rows is kept as it was, the very object, so its view need not be redrawn.
+ */
+export function rowBlocks<T>(rows: readonly T[], size = ROW_BLOCK_SIZE, previous: readonly RowBlock<T>[] = []): RowBlock<T>[] {
   const blocks: RowBlock<T>[] = []
-  for (let start = 0; start < rows.length; start += size) blocks.push({ start, rows: rows.slice(start, start + size) })
+  for (let start = 0; start < rows.length; start += size) {
+    const end = Math.min(start + size, rows.length)
+    const before = previous[blocks.length]
+    const same = before !== undefined && before.start === start && before.rows.length === end - start && before.rows.every((row, at) => row === rows[start + at])
+    blocks.push(same ? before : { start, rows: rows.slice(start, end) })
+  }
   return blocks
 }
 

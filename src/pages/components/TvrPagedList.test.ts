@@ -6,6 +6,7 @@ import { createFakePlatform } from '@/platform/fake'
 import { usePagedList, type UsePagedListReturn } from '@/composables/use-paged-list'
 import type { PageRequest, PageResult } from '@/types/api'
 import TvrPagedList from './TvrPagedList.vue'
+import TvrPagedListHost from './TvrPagedListHost.test.vue'
 
 enableAutoUnmount(afterEach)
 
@@ -116,6 +117,28 @@ describe('TvrPagedList', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(sent.at(-1)?.request.pageNum).toBe(1)
     expect(headerText(wrapper)).toBe('正在刷新...')
+  })
+
+  it('draws a new page without drawing again the full blocks above it', async () => {
+    setPlatform(createFakePlatform().platform)
+    const sent: Sent[] = []
+    const drawn = new Map<string, number>()
+    const draw = (row: string) => (drawn.set(row, (drawn.get(row) ?? 0) + 1), row)
+    const list = usePagedList<string>({ fetch: (request) => new Promise((resolve) => void sent.push({ request, resolve })) })
+    const wrapper = mount(TvrPagedListHost, { props: { list, draw }, attachTo: document.body })
+    const page = (from: number) => Array.from({ length: 10 }, (_, index) => `r${from + index}`)
+    void list.reload()
+    sent[0].resolve({ rows: page(0), hasNextPage: true })
+    await flushPromises()
+    const firstDrawn = drawn.get('r0')
+    for (const from of [10, 20]) {
+      void list.loadMore()
+      sent.at(-1)!.resolve({ rows: page(from), hasNextPage: true })
+      await flushPromises()
+    }
+    expect(wrapper.findAll('.row')).toHaveLength(30)
+    expect(drawn.get('r0')).toBe(firstDrawn)
+    expect(drawn.get('r10')).toBe(drawn.get('r20'))
   })
 
   it('asks for nothing more when the list reports its end after the last page', async () => {
