@@ -41,6 +41,18 @@ describe('sign-in token on /api', () => {
     expect((await restarted.call({ ...INFO, headers: { authorization } })).code).toBe(200)
   })
 
+  it('answers 411 to a live token whose account is gone', async () => {
+    const t = await buildTestApp()
+    const authorization = await t.signIn('13800000004')
+    // a data folder written without foreign keys can keep the tokens of a removed account
+    t.app.db.pragma('foreign_keys = OFF')
+    t.app.db.prepare('DELETE FROM accounts WHERE id = 4').run()
+    t.app.db.pragma('foreign_keys = ON')
+    expect(t.app.db.prepare('SELECT COUNT(*) AS n FROM tokens WHERE account_id = 4').get()).toEqual({ n: 1 })
+    expect(await t.call({ ...INFO, headers: { authorization } })).toEqual(EXPIRED)
+    expect(await t.call({ method: 'POST', url: '/api/order/CashOutFee', headers: { authorization }, payload: { cashOutType: 3, acountBalance: '1' } })).toEqual(EXPIRED)
+  })
+
   it('stores only a hash of the token', async () => {
     const t = await buildTestApp()
     const token = (await t.signIn('13800000001')).slice('Bearer '.length)

@@ -10,7 +10,8 @@ export const ORDER_STATE_CHANGED = '订单状态已变化，请刷新后重试'
 
 /**
  * Takes the step that fits `order` and the request, and stores the result. An order of a kind the
- * steps do not move reads as unknown, like another account's order.
+ * steps do not move reads as unknown, like another account's order. The save compares the state the
+ * copy was read in, so a caller that read it before an await never writes over a move made meanwhile.
  */
 export function takeStep<Input>(orders: OrdersRepository, order: Order | null, steps: readonly OrderStep<Input>[], input: Input): Order {
   if (!order || !steps.some((step) => step.kind === order.kind)) throw notFound(ORDER_NOT_FOUND)
