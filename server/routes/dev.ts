@@ -30,35 +30,27 @@ import { OUTSIDE_STEPS } from '../services/order-steps'
 import type { StoredSeller, StoredWorker } from '../repos/accounts'
 import { authorizeTestIdentity } from '../services/test-oauth-provider'
 import { reviewedWorker } from '../services/worker-review'
+import { reviewedShop } from '../services/shop-review'
+import { accountOfPhone, shopOfPhone, workerOfPhone } from '../services/account-lookup'
 
 const devRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { repos, config } = app
 
-  /** The worker account of a phone, or a refusal. */
-  const workerIdOf = (phone: string) => {
-    const account = repos.accounts.findByPhone(phone)
-    if (!account) throw badRequest('账号不存在')
-    if (account.kind !== 'worker') throw badRequest('该账号不是匠人')
-    return account.id
-  }
-
   // The platform's review of a worker's application: only an application under review moves.
   app.post('/review', { schema: { body: reviewBody, response: noData } }, async (request) => {
     const { phone, result, reason } = request.body
-    repos.accounts.change(workerIdOf(phone), (account) => reviewedWorker(account.record as StoredWorker, result, reason))
+    repos.accounts.change(workerOfPhone(repos.accounts, phone).id, (account) => reviewedWorker(account.record as StoredWorker, result, reason))
     return ok(null)
   })
 
   app.post('/certification', { schema: { body: certificationBody, response: noData } }, async (request) => {
     const { phone, certification } = request.body
-    repos.accounts.change(workerIdOf(phone), (account) => ({ ...account.record, certification }))
+    repos.accounts.change(workerOfPhone(repos.accounts, phone).id, (account) => ({ ...account.record, certification }))
     return ok(null)
   })
 
   app.post('/expire-tokens', { schema: { body: phoneBody, response: answers(expiredTokens) } }, async (request) => {
-    const account = repos.accounts.findByPhone(request.body.phone)
-    if (!account) throw badRequest('账号不存在')
-    return ok({ expired: repos.tokens.expireAllOf(account.id) })
+    return ok({ expired: repos.tokens.expireAllOf(accountOfPhone(repos.accounts, request.body.phone).id) })
   })
 
   // Lets a test start a phone's SMS codes afresh: its daily counts and its latest code are forgotten.
@@ -69,18 +61,14 @@ const devRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   // Signs an existing account in without an SMS code, so a test can still ask for one (one a minute) for a binding or a reset.
   app.post('/sign-in', { schema: { body: phoneBody, response: answers(loginResult) } }, async (request) => {
-    const account = repos.accounts.findByPhone(request.body.phone)
-    if (!account) throw badRequest('账号不存在')
-    return ok({ tokenHead: TOKEN_HEAD, token: repos.tokens.issue(account.id, config.clock()) })
+    return ok({ tokenHead: TOKEN_HEAD, token: repos.tokens.issue(accountOfPhone(repos.accounts, request.body.phone).id, config.clock()) })
   })
 
   // The feedback an account has sent, newest first.
   app.get('/advices', { schema: { querystring: phoneQuery, response: answers(adviceList) } }, async (request) => {
-    const account = repos.accounts.findByPhone(request.query.phone)
-    if (!account) throw badRequest('账号不存在')
     return ok(
       repos.advices
-        .ofAccount(account.id)
+        .ofAccount(accountOfPhone(repos.accounts, request.query.phone).id)
         .map(({ adviceType, content, phone, images, createdAt }) => ({ adviceType, content, phone, images, createTime: formatDateTime(createdAt) })),
     )
   })
@@ -110,17 +98,11 @@ const devRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (!userID) throw badRequest('账号不存在')
     return ok({ userID, delivered: app.im.push(userID, request.body.kind, request.body.payload) })
   })
+
   // The review side of a shop application: approves or rejects a shop under review.
   app.post('/shop-review', { schema: { body: shopReviewBody, response: noData } }, async (request) => {
     const { phone, auditState, comment = '' } = request.body
-    const shop = repos.accounts.findByPhone(phone)
-    if (!shop || shop.kind !== 'seller') throw badRequest('商家不存在')
-    if (auditState === 2 && comment.trim() === '') throw badRequest('请填写驳回原因')
-    repos.accounts.change(shop.id, (account) => {
-      const record = account.record as StoredSeller
-      if (Number(record.auditState) !== 4) throw badRequest('该商家不在审核中')
-      return { ...record, auditState, comment }
-    })
+    repos.accounts.change(shopOfPhone(repos.accounts, phone).id, (account) => reviewedShop(account.record as StoredSeller, auditState, comment))
     return ok(null)
   })
 
