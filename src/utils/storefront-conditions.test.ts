@@ -1,7 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import type { FilterGroup } from '@/types/records'
 import { goodsBadge } from './goods-badge'
-import { chooseInDrawer, chooseInDropdown, deepCopy, priceBound, shopGoodsQuery, toChips, toConditionGroups } from './storefront-conditions'
+import type { PopupConditionsPayload } from '@/types/app-events'
+import {
+  chooseInDrawer,
+  chosenInDropdown,
+  CLOSED_DROPDOWN,
+  deepCopy,
+  dropdownReducer,
+  priceBound,
+  shopGoodsQuery,
+  toChips,
+  toConditionGroups,
+  type ConditionGroup,
+  type DropdownState,
+} from './storefront-conditions'
 
 const CONTENTS: FilterGroup[] = [
   {
@@ -81,9 +94,11 @@ describe('choosing options', () => {
     ['a single-choice group: the chosen one again leaves no choice', 0, ['商家配送', '商家配送'], [false, false]],
     ['a multi-choice group: each tap toggles its option only', 1, ['东鹏', '箭牌'], [true, false, true]],
   ])('in the dropdown, %s', (_case, group, taps, chosen) => {
-    const groups = toConditionGroups(CONTENTS)
-    for (const name of taps) chooseInDropdown(groups[group]!, { name })
-    expect(groups[group]!.content.map((option) => option.choose)).toEqual(chosen)
+    const start = toConditionGroups(CONTENTS)[group]!
+    const before = structuredClone(start)
+    const after = taps.reduce((edited, name) => chosenInDropdown(edited, { name }), start)
+    expect(after.content.map((option) => option.choose)).toEqual(chosen)
+    expect(start).toEqual(before)
   })
 
   it('goes by position in the drawer and keeps the label in step', () => {
@@ -119,5 +134,93 @@ describe('the goods badge', () => {
     ['5', { text: 'HOT', tone: 'red' }],
   ])('reads goodsStatus %j as %j', (status, badge) => {
     expect(goodsBadge(status)).toEqual(badge)
+  })
+})
+
+describe('the dropdown', () => {
+  /** The brand group with these options chosen. */
+  const brands = (chosen: string[], fields: Partial<ConditionGroup> = {}): ConditionGroup => {
+    const group = toConditionGroups(CONTENTS)[1]!
+    return { ...group, ...fields, content: group.content.map((option) => ({ ...option, choose: chosen.includes(option.name) })) }
+  }
+  const open = (group: ConditionGroup): DropdownState => ({ group, shown: true })
+  const chosenOf = (state: DropdownState) => state.group?.content.filter((option) => option.choose).map((option) => option.name)
+
+  it.each<{ name: string; state: DropdownState; event: PopupConditionsPayload; shown: boolean; chosen: string[] | undefined; group?: Partial<ConditionGroup> }>([
+    {
+      name: 'a tab tap opens its group',
+      state: CLOSED_DROPDOWN,
+      event: { type: 'ontabtap', item: brands(['东鹏'], { choose: true }), index: 1 },
+      shown: true,
+      chosen: ['东鹏'],
+      group: { choose: true },
+    },
+    {
+      name: 'an option tap adds to a multi-choice group and keeps it open',
+      state: open(brands(['东鹏'])),
+      event: { type: 'chooseConditions', params: { name: '九牧' } },
+      shown: true,
+      chosen: ['东鹏', '九牧'],
+      group: { chooseName: '' },
+    },
+    {
+      name: 'an option tap takes a chosen one away',
+      state: open(brands(['东鹏', '九牧'])),
+      event: { type: 'chooseConditions', params: { name: '东鹏' } },
+      shown: true,
+      chosen: ['九牧'],
+    },
+    {
+      name: 'an option tap without a group changes nothing',
+      state: CLOSED_DROPDOWN,
+      event: { type: 'chooseConditions', params: { name: '东鹏' } },
+      shown: false,
+      chosen: undefined,
+    },
+    {
+      name: '确定 labels the tab, unfolds it in the drawer and closes',
+      state: open(brands(['东鹏', '箭牌'], { choose: true })),
+      event: { type: 'sureClick' },
+      shown: false,
+      chosen: ['东鹏', '箭牌'],
+      group: { chooseName: '东鹏箭牌', open: true, choose: false },
+    },
+    {
+      name: '确定 with nothing chosen leaves the label empty and folded',
+      state: open(brands([], { chooseName: '东鹏', open: true })),
+      event: { type: 'sureClick' },
+      shown: false,
+      chosen: [],
+      group: { chooseName: '', open: false },
+    },
+    {
+      name: '重置 clears the choices and the label and closes',
+      state: open(brands(['九牧'], { chooseName: '九牧', open: true, choose: true })),
+      event: { type: 'resetClick' },
+      shown: false,
+      chosen: [],
+      group: { chooseName: '', open: true, choose: false },
+    },
+    {
+      name: 'the shade closes and keeps the choices',
+      state: open(brands(['九牧'], { choose: true })),
+      event: { type: 'hidePops' },
+      shown: false,
+      chosen: ['九牧'],
+      group: { chooseName: '', choose: false },
+    },
+    { name: '确定 without a group only closes', state: { group: null, shown: true }, event: { type: 'sureClick' }, shown: false, chosen: undefined },
+  ])('$name', ({ state, event, shown, chosen, group }) => {
+    const before = structuredClone(state)
+    const next = dropdownReducer(state, event)
+    expect(next.shown).toBe(shown)
+    expect(chosenOf(next)).toEqual(chosen)
+    if (group) expect(next.group).toMatchObject(group)
+    expect(state).toEqual(before)
+  })
+
+  it('opens the very group the tab row tapped, so edits can go back into it', () => {
+    const tapped = brands([])
+    expect(dropdownReducer(CLOSED_DROPDOWN, { type: 'ontabtap', item: tapped, index: 1 }).group).toBe(tapped)
   })
 })

@@ -2,6 +2,7 @@
 // dropdown and its drawer make on them, and the goods query built from what was applied.
 import type { FetchShopGoodsBody } from '@/api/user'
 import type { PageRequest } from '@/types/api'
+import type { PopupConditionsPayload } from '@/types/app-events'
 import type { FilterGroup, FilterOption, Id, ShopGoodsType } from '@/types/records'
 
 export interface ConditionOption extends FilterOption {
@@ -50,16 +51,6 @@ export const chosenNames = (group: ConditionGroup) =>
     .map((option) => option.name)
     .join('')
 
-/** A dropdown tap: a single-choice group goes by the option's name, so the tapped one toggles and the rest clear. */
-export function chooseInDropdown(group: ConditionGroup, tapped: Pick<FilterOption, 'name'>): void {
-  if (isSingleChoice(group)) {
-    for (const option of group.content) option.choose = option.name === tapped.name && !option.choose
-    return
-  }
-  const option = group.content.find((candidate) => candidate === tapped) ?? group.content.find((candidate) => candidate.name === tapped.name)
-  if (option) option.choose = !option.choose
-}
-
 /** A drawer tap: a single-choice group goes by position. Then the group's label follows. */
 export function chooseInDrawer(group: ConditionGroup, index: number): void {
   group.content.forEach((option, at) => {
@@ -97,4 +88,49 @@ export function shopGoodsQuery(conditions: StorefrontConditions, page: PageReque
   if (priceMin !== undefined) query.priceMin = priceMin
   if (priceMax !== undefined) query.priceMax = priceMax
   return query
+}
+
+/** The filter dropdown: the group it shows (the tab row's working copy of it) and whether it is open. */
+export interface DropdownState {
+  group: ConditionGroup | null
+  shown: boolean
+}
+
+export const CLOSED_DROPDOWN: DropdownState = { group: null, shown: false }
+
+/** The group with a dropdown tap applied: a single-choice group goes by the option's name, so the tapped one toggles and the rest clear. */
+export function chosenInDropdown(group: ConditionGroup, tapped: Pick<FilterOption, 'name'>): ConditionGroup {
+  if (isSingleChoice(group)) return { ...group, content: group.content.map((option) => ({ ...option, choose: option.name === tapped.name && !option.choose })) }
+  const byIdentity = group.content.findIndex((candidate) => candidate === tapped)
+  const index = byIdentity >= 0 ? byIdentity : group.content.findIndex((candidate) => candidate.name === tapped.name)
+  if (index < 0) return group
+  return { ...group, content: group.content.map((option, at) => (at === index ? { ...option, choose: !option.choose } : option)) }
+}
+
+/** A closed dropdown; its group's tab is no longer the open one. */
+const closed = (group: ConditionGroup | null): DropdownState => ({ group: group && { ...group, choose: false }, shown: false })
+
+/**
+ * What one event of the dropdown makes of it. A tab tap opens the tapped group; an option tap
+ * changes the group's choices only; "确定" labels the tab with the chosen names (unfolded in the
+ * drawer when any) and closes; "重置" clears the choices and the label and closes; a tap on the shade
+ * closes and keeps the choices. The state given is never changed: a changed group is a new value.
+ */
+export function dropdownReducer(state: DropdownState, event: PopupConditionsPayload): DropdownState {
+  const { group } = state
+  switch (event.type) {
+    case 'ontabtap':
+      return { group: event.item as ConditionGroup, shown: true }
+    case 'chooseConditions':
+      return group ? { ...state, group: chosenInDropdown(group, event.params as ConditionOption) } : state
+    case 'sureClick': {
+      if (!group) return closed(null)
+      const chooseName = chosenNames(group)
+      return closed({ ...group, chooseName, open: chooseName !== '' })
+    }
+    case 'resetClick':
+      return closed(group && { ...group, chooseName: '', content: group.content.map((option) => ({ ...option, choose: false })) })
+    case 'hidePops':
+      return closed(group)
+  }
 }
