@@ -9,7 +9,7 @@ export async function createNativeDevice(): Promise<Device> {
   const info = await App.getInfo()
   const platform = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'
   return {
-    systemInfo: () => systemInfoWithWindow({ platform, osName: platform === 'ios' ? 'iOS' : 'Android', appVersion: info.version, statusBarHeight: 0 }),
+    systemInfo: () => systemInfoWithWindow({ platform, osName: platform === 'ios' ? 'iOS' : 'Android', appVersion: info.version }),
     applicationId: () => info.id,
     exitApp: () => void App.exitApp(),
     firstScreenShown: () => void SplashScreen.hide(),

@@ -13,8 +13,8 @@ function devPlatform(): PlatformName {
 export function createWebDevice(): Device {
   return {
     systemInfo(): SystemInfo {
-      // the platform is read from storage only when asked: the first screen asks for the status bar alone
-      const info = systemInfoWithWindow({ platform: 'web', osName: '', appVersion: APP_CONFIG.versionName, statusBarHeight: 0 })
+      // the platform is read from storage only when asked
+      const info = systemInfoWithWindow({ platform: 'web', osName: '', appVersion: APP_CONFIG.versionName })
       return Object.defineProperties(info, {
         platform: { get: devPlatform, enumerable: true },
         osName: { get: () => osNameOf(devPlatform()), enumerable: true },

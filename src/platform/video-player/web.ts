@@ -13,7 +13,7 @@ type WebkitDocument = Document & { webkitFullscreenElement?: Element | null }
 
 const LAYER_STYLE = 'position:fixed;inset:0;z-index:3000;background:#000;display:flex;align-items:center;justify-content:center'
 const CLOSE_STYLE =
-  'position:absolute;top:calc(env(safe-area-inset-top) + 12px);right:12px;width:36px;height:36px;border:0;border-radius:50%;background:rgba(0,0,0,.5);color:#fff;font-size:22px;line-height:36px'
+  'position:absolute;top:calc(var(--tvr-safe-top) + 12px);right:12px;width:36px;height:36px;border:0;border-radius:50%;background:rgba(0,0,0,.5);color:#fff;font-size:22px;line-height:36px'
 
 export function createWebVideoPlayer(options: WebVideoPlayerOptions = {}): VideoPlayer {
   const { lockUpright = async () => undefined } = options
