@@ -4,11 +4,13 @@ import { createFakePlatform } from '@/platform/fake'
 import { pickedFileOf } from '@/platform/media/fake'
 import { createFakeUploader, type FakeUploader } from '@/platform/upload/fake'
 import { getEnv } from '@/config/env'
-import { mediaUrl, randomKeyPart, readUploadAnswer, refuseWhileUploading, splitMediaKeys, UPLOAD_KEY_PATTERN, uploadKey, uploadToStore, videoPosterUrl } from './upload'
+import { mediaUrl, randomKeyPart, readUploadAnswer, refuseWhileUploading, uploadKey, uploadToStore, videoPosterUrl } from './upload'
 
 const DOMAIN = 'https://media.example.com/'
 // 1740794995000 / 10000 = 174079499.5, rounded half up
 const HALF_STEP = 1740794995000
+/** What the store accepts as a key. */
+const STORE_KEY = /^[A-Za-z0-9._-]{1,200}$/
 
 describe('upload key', () => {
   it.each([
@@ -21,7 +23,7 @@ describe('upload key', () => {
     { case: 'an account id with unsafe characters', parts: { now: HALF_STEP, accountId: '../7 x', random: 'ab/cd' }, key: '174079500_7x_abcd' },
   ])('$case: $key', ({ parts, key }) => {
     expect(uploadKey(parts)).toBe(key)
-    expect(key).toMatch(UPLOAD_KEY_PATTERN)
+    expect(key).toMatch(STORE_KEY)
   })
 
   it('changes its number once every 10 seconds', () => {
@@ -54,15 +56,6 @@ describe('media addresses', () => {
     { video: '', poster: '' },
   ])('the poster of "$video"', ({ video, poster }) => {
     expect(videoPosterUrl(video)).toBe(poster)
-  })
-
-  it.each([
-    { joined: 'a,b,c', keys: ['a', 'b', 'c'] },
-    { joined: 'a,,b,', keys: ['a', 'b'] },
-    { joined: '', keys: [] },
-    { joined: null, keys: [] },
-  ])('splits "$joined"', ({ joined, keys }) => {
-    expect(splitMediaKeys(joined)).toEqual(keys)
   })
 })
 

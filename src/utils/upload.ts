@@ -13,8 +13,6 @@ export const UPLOADING_TEXT = '正在上传请稍等'
 export const UPLOADING_TOAST_MS = 2000
 /** Asks the store's video-frame service for a 100 by 100 JPEG of the frame at 1 second. */
 export const VIDEO_POSTER_SUFFIX = '?vframe/jpg/offset/1/w/100/h/100'
-/** What the store accepts as a key. */
-export const UPLOAD_KEY_PATTERN = /^[A-Za-z0-9._-]{1,200}$/
 
 /** A picture of a batch carries its index in the pick, a voice recording "voice", a single file nothing. */
 export type UploadKeySuffix = number | 'voice'
@@ -56,11 +54,6 @@ export function randomKeyPart(): string {
 /** The poster picture of a video address. */
 export function videoPosterUrl(videoUrl: string): string {
   return videoUrl ? videoUrl + VIDEO_POSTER_SUFFIX : ''
-}
-
-/** The keys of a record field that holds several pictures joined with ",". */
-export function splitMediaKeys(joined: string | null | undefined): string[] {
-  return joined ? joined.split(',').filter(Boolean) : []
 }
 
 export function joinMediaKeys(keys: readonly string[]): string {

@@ -4,7 +4,6 @@ import { createFakeMediaPicker, pickedFileOf } from '@/platform/media/fake'
 import { createFakeUploader } from '@/platform/upload/fake'
 import { flush } from '@/test-utils/flush'
 import { mountPageStack, type MountedPageStack } from '@/test-utils/page-stack'
-import { UPLOAD_KEY_PATTERN } from '@/utils/upload'
 import { getEnv } from '@/config/env'
 import SkillsPage from './skills.vue'
 
@@ -83,7 +82,7 @@ describe('skill videos page', () => {
     await uploadInto(stack, picker, 0)
     const [second, first] = store.requests.map((request) => request.fields.key)
     expect(store.requests.map((request) => request.fields.token)).toEqual(['up-token', 'up-token'])
-    expect(first).toMatch(UPLOAD_KEY_PATTERN)
+    expect(first).toMatch(/^[A-Za-z0-9._-]{1,200}$/)
     expect(first).not.toBe(second)
     await save(stack)
     await save(stack)
