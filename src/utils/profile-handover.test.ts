@@ -12,7 +12,6 @@ import {
   readSkillVideos,
   readStyleChoice,
   readWorkType,
-  removeProfileHandover,
   writeCaseEntries,
   writeCaseIndex,
   writeFeeCategories,
@@ -195,11 +194,4 @@ describe('a written record reads back', () => {
     writeWorkType({ id: 101, typeName: '室内设计' }, 1)
     expect(JSON.parse(fake.storage.getSync('woker-type'))).toEqual({ data: [{ id: 101, typeName: '室内设计' }], isDesigner: 1 })
   })
-})
-
-it('removing the profile hand-over leaves the other keys', () => {
-  const keys = ['woker-type', 'woker-style', 'woker-info-area', 'woker-project', 'woker-project-single', 'woker-project-skills', 'service-item-list', 'project-list']
-  for (const key of [...keys, 'amount-list', 'privacy-policy-worker', 'shoper-goods', 'tvr-token']) store(key, '1')
-  removeProfileHandover()
-  expect(Object.keys(fake.storage.dump()).sort()).toEqual(['amount-list', 'privacy-policy-worker', 'shoper-goods', 'tvr-token'])
 })

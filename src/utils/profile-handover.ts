@@ -1,7 +1,7 @@
 // The records the profile pages hand each other through storage, as JSON text: one typed reader
 // and one writer per key, shared by every page that uses the key. A stored value that does not
 // parse or has another shape reads as absent (null), and the log names the key, never the value.
-import { PROFILE_HANDOVER_KEYS, STORAGE_KEYS } from '@/config/keys'
+import { STORAGE_KEYS } from '@/config/keys'
 import { storage } from '@/platform'
 import type { AttributeNode, DesignStyle, Id, WorkCase, WorkerVideo, WorkType } from '@/types/records'
 import { log } from './log'
@@ -183,10 +183,6 @@ export function writeServiceAreas(areas: readonly ServiceAreaChoice[]): void {
   )
 }
 
-export function removeServiceAreas(): void {
-  storage.removeSync(STORAGE_KEYS.workerInfoArea)
-}
-
 /** The cases of the application flow. */
 export function readCaseEntries(): CaseEntry[] | null {
   const cases = readJson(STORAGE_KEYS.workerProject, listOf(isCaseEntry))
@@ -233,10 +229,6 @@ export function readSkillVideos(): WorkerVideo[] | null {
   return readJson(STORAGE_KEYS.workerProjectSkills, listOf(isWorkerVideo))
 }
 
-export function writeSkillVideos(videos: readonly WorkerVideo[]): void {
-  writeJson(STORAGE_KEYS.workerProjectSkills, videos)
-}
-
 /** The design styles picked, in the order they were tapped. */
 export function readStyleChoice(): DesignStyle[] | null {
   return readJson(STORAGE_KEYS.serviceItemList, listOf(isDesignStyle, { nonEmpty: true }))
@@ -273,8 +265,4 @@ export function writeOpenedCase(records: WorkCase): void {
 
 export function removeOpenedCase(): void {
   storage.removeSync(STORAGE_KEYS.projectList)
-}
-
-export function removeProfileHandover(): void {
-  for (const key of PROFILE_HANDOVER_KEYS) storage.removeSync(key)
 }
