@@ -120,12 +120,6 @@ export interface AlipayAccount {
   acount: string
 }
 
-/** Goods badge: none at 0, "NEW" for 1, "HOT" for any other value above 0. */
-export const GOODS_STATUS = {
-  NONE: 0,
-  NEW: 1,
-} as const
-
 export interface GoodsCard {
   id: Id
   goodsImage: MediaKeys
