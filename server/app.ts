@@ -7,9 +7,13 @@
  *                        Building blocks (text sizes, ids, the envelope) are in schemas/shared.ts.
  *   routes/<resource>.ts one plugin per resource; a handler validates through its schema, calls
  *                        repositories or a service, and answers `ok(data)` or throws an ApiError.
- *   repos/<table>.ts     the SQL; every repository is made in repos/index.ts and reached as `app.repos`.
- *   services/            rules shared by several routes (sign-in, record merges, SMS codes).
- *   db/migrations/       numbered SQL files; the db plugin alone applies them, at start.
+ *   repos/<table>.ts     the SQL and the stored shapes; every repository is made in repos/index.ts
+ *                        and reached as `app.repos`.
+ *   services/            the rules (sign-in, record merges, SMS codes, reviews, uploads).
+ *   db/migrations/       numbered SQL files; the db plugin alone applies them, at start, then seeds
+ *                        a new folder (db/seed.ts).
+ *   Imports run routes → services → repos → db, with lib/ beneath them all, and never in a loop
+ *   (import-graph.test.ts keeps it so).
  *
  * To add a resource (say /api/order):
  *   1. db/migrations/NNN-order.sql with the next free number: CREATE TABLE … (never edit a landed
