@@ -85,6 +85,11 @@ const SIGNED_OUT_TAPS = [{ ...tabTap(1), before: closeSignInPrompt }, tabTap(3),
 
 const rotate = (list, by) => list.map((_, index) => list[(index + by) % list.length])
 const kb = (value) => `${value.toFixed(1)} KB`
+/** The longest tasks of a figure's starts; a task counts as long from 50 ms on, so 0 is none as long. */
+const describeTasks = (tasks) => {
+  const summary = summarise(tasks)
+  return summary && summary.max === 0 ? `none of 50 ms or more (n=${summary.n})` : describe(summary)
+}
 
 async function main() {
   console.log('building the app and the baseline ...')
@@ -175,9 +180,9 @@ function report({ appBuild, baselineBuild, targets, samples, failures }) {
       const lcpElements = [...new Set(runs.flatMap((sample) => sample.lcpElement ?? []))]
       console.log(`  ${target.name}`)
       console.log(`    first contentful paint   ${describe(fcp)}`)
-      console.log(`      longest task before    ${describe(summarise(runs.map((sample) => sample.longestTask.fcp)))}`)
+      console.log(`      longest task before    ${describeTasks(runs.map((sample) => sample.longestTask.fcp))}`)
       console.log(`    largest contentful paint ${describe(lcp)}`)
-      console.log(`      longest task before    ${describe(summarise(runs.flatMap((sample) => sample.longestTask.lcp ?? [])))}`)
+      console.log(`      longest task before    ${describeTasks(runs.flatMap((sample) => sample.longestTask.lcp ?? []))}`)
       console.log(`      element                ${lcpElements.join(', ') || '–'}`)
       console.log(`    marked content painted   ${describe(content)}`)
       if (sent) console.log(`    sent until settled       JS ${kb(sent.js)}, CSS ${kb(sent.css)}, images ${kb(sent.img)}, fonts ${kb(sent.font)}; ${runs[0].requests} requests`)
@@ -213,9 +218,8 @@ function report({ appBuild, baselineBuild, targets, samples, failures }) {
           .filter(Boolean)
         const summary = summarise(taps.map((each) => each.ms))
         const under = taps.filter((each) => each.under).length
-        const longest = summarise(taps.map((each) => each.longestTask))
         console.log(`    ${tap.name.padEnd(34)} ${describe(summary)}${under ? `; ${under} under 16 ms` : ''}`)
-        console.log(`    ${'  longest task in it'.padEnd(34)} ${describe(longest)}`)
+        console.log(`    ${'  longest task in it'.padEnd(34)} ${describeTasks(taps.map((each) => each.longestTask))}`)
         if (!summary || !enough(taps)) check(`${link}, ${target.name}, ${tap.name}: enough taps measured`, false)
         else check(`${link}, ${target.name}, ${tap.name}: tap to paint ${summary.median.toFixed(0)} ms <= ${BUDGET.tapMs} ms`, summary.median <= BUDGET.tapMs)
       }
