@@ -1,11 +1,10 @@
 // Test doubles for the platform: plain objects that record what the app asked for.
 import { createEventBus } from './events/bus'
 import { createLoadingHolds } from './feedback/loading'
-import type { Platform } from './index'
 import { createFakeIm, type FakeImOptions } from './im/fake'
 import { createFakePush } from './push/fake'
 import { createMemoryStore } from './storage/memory'
-import type { Feedback, Http, ModalOptions, PageQueryInput, PageStack, PlatformName } from './types'
+import type { Feedback, Http, ModalOptions, PageQueryInput, PageStack, Platform, PlatformName } from './types'
 import { parseUrl } from './nav/url'
 import { createFakeMediaPicker } from './media/fake'
 import type { MediaPicker } from './media/types'

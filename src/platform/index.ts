@@ -1,48 +1,9 @@
 // The one door to the device and the page framework. Every service is looked up at call time, so
 // main.ts (native shells) and tests can swap one after the callers have imported it.
-import type { AddressBar, AppState, BackKey, Device, EventBus, Feedback, Http, KeyValueStore, Orientation, OutsideLink, PageStack, Push } from './types'
+import type { Platform } from './types'
 import { isPageStackController, startNav } from './nav'
-import type { ImClient } from './im/types'
 import type { PageStackController, PageStackStart } from './nav/stack'
-import type { OAuth } from './oauth/types'
 import { createWebPlatform } from './web'
-import type { MediaPicker } from './media/types'
-import type { Uploader } from './upload/types'
-import type { PhoneDialler } from './phone/types'
-import type { ImagePreview } from './image-preview/types'
-import type { VideoPlayer } from './video-player/types'
-import type { VoiceRecorder } from './recorder/types'
-import type { AudioPlayer } from './audio-player/types'
-import type { Vibration } from './vibration/types'
-import type { NotificationSettings } from './notifications/types'
-import type { AppCache } from './cache/types'
-
-export interface Platform {
-  storage: KeyValueStore
-  events: EventBus
-  feedback: Feedback
-  device: Device
-  appState: AppState
-  backKey: BackKey
-  address: AddressBar
-  nav: PageStack
-  http: Http
-  oauth: OAuth
-  orientation: Orientation
-  link: OutsideLink
-  im: ImClient
-  push: Push
-  media: MediaPicker
-  upload: Uploader
-  phone: PhoneDialler
-  imagePreview: ImagePreview
-  videoPlayer: VideoPlayer
-  recorder: VoiceRecorder
-  audioPlayer: AudioPlayer
-  vibration: Vibration
-  notifications: NotificationSettings
-  cache: AppCache
-}
 
 let active: Platform | null = null
 

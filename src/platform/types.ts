@@ -1,6 +1,18 @@
 // The device and page-framework services the app uses. Pages, stores and utils reach these
 // only through `src/platform` (index.ts), so a test can swap any of them for a fake.
 import type { PushEventKind, PushMessage } from '@/types/push'
+import type { AudioPlayer } from './audio-player/types'
+import type { AppCache } from './cache/types'
+import type { ImagePreview } from './image-preview/types'
+import type { ImClient } from './im/types'
+import type { MediaPicker } from './media/types'
+import type { NotificationSettings } from './notifications/types'
+import type { OAuth } from './oauth/types'
+import type { PhoneDialler } from './phone/types'
+import type { VoiceRecorder } from './recorder/types'
+import type { Uploader } from './upload/types'
+import type { Vibration } from './vibration/types'
+import type { VideoPlayer } from './video-player/types'
 
 export type { PushEventKind, PushMessage } from '@/types/push'
 
@@ -183,4 +195,32 @@ export interface Orientation {
 /** Opens an address outside the app (the app store, a web page). */
 export interface OutsideLink {
   open(url: string): Promise<void>
+}
+
+/** Every service, as index.ts hands them out; web.ts builds the browser's, fake.ts the tests'. */
+export interface Platform {
+  storage: KeyValueStore
+  events: EventBus
+  feedback: Feedback
+  device: Device
+  appState: AppState
+  backKey: BackKey
+  address: AddressBar
+  nav: PageStack
+  http: Http
+  oauth: OAuth
+  orientation: Orientation
+  link: OutsideLink
+  im: ImClient
+  push: Push
+  media: MediaPicker
+  upload: Uploader
+  phone: PhoneDialler
+  imagePreview: ImagePreview
+  videoPlayer: VideoPlayer
+  recorder: VoiceRecorder
+  audioPlayer: AudioPlayer
+  vibration: Vibration
+  notifications: NotificationSettings
+  cache: AppCache
 }
