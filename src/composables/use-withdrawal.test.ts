@@ -97,6 +97,10 @@ describe('useWithdrawal', () => {
     { accounts: [], amount: '100', toast: '请选择账号！' },
     { accounts: [ZHANG], amount: '', toast: '请输入金额！' },
     { accounts: [ZHANG], amount: '0.99', toast: '提现最少一元！' },
+    { accounts: [ZHANG], amount: '.', toast: '请填写正确的价格（不小于0，最多两位小数）' },
+    { accounts: [ZHANG], amount: '12.345', toast: '请填写正确的价格（不小于0，最多两位小数）' },
+    { accounts: [ZHANG], amount: '100.', toast: '请填写正确的价格（不小于0，最多两位小数）' },
+    { accounts: [ZHANG], amount: '.5', toast: '请填写正确的价格（不小于0，最多两位小数）' },
   ])('amount "$amount" says "$toast" and asks for no quote', async ({ accounts, amount, toast }) => {
     const { flow, sent, toasts } = await withdrawalFlow(accounts)
     flow.typeAmount(amount)

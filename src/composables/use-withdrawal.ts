@@ -6,11 +6,14 @@ import { computed, readonly, shallowRef, watch, type ComputedRef, type Ref } fro
 import { orderCashOut, orderCashOutFee } from '@/api/order'
 import { feedback, nav, vibration } from '@/platform'
 import { PAYOUT_KIND, type AlipayAccount, type CashOutFeeQuote } from '@/types/records'
-import { keepMoneyInput } from '@/utils/price'
+import { keepMoneyInput, PRICE_ERROR_TEXT, readPrice } from '@/utils/price'
 import { alipayLabel, newRequestId, payoutCaption, type WithdrawalResultQuery } from '@/utils/wallet'
 import { useTapGuard } from './use-tap-guard'
 
 export const WITHDRAWAL_RESULT_PAGE = '/pages/user/wallet/withdrawal-success'
+
+/** The smallest withdrawal, in fen. */
+const MIN_WITHDRAWAL_FEN = 100
 
 export interface UseWithdrawalReturn {
   /** the amount as typed */
@@ -63,8 +66,11 @@ export function useWithdrawal(): UseWithdrawalReturn {
   /** The toast that stops the withdrawal, or null when it may go on to the quote. */
   function refusal(): string | null {
     if (!chosen.value.acount) return '请选择账号！'
-    if (amount.value === '') return '请输入金额！'
-    return Number(amount.value) < 1 ? '提现最少一元！' : null
+    // typed money is read as prices are: "." or "12.345" never reaches the backend
+    const reading = readPrice(amount.value)
+    if (reading.kind === 'empty') return '请输入金额！'
+    if (reading.kind === 'invalid') return PRICE_ERROR_TEXT
+    return reading.fen < MIN_WITHDRAWAL_FEN ? '提现最少一元！' : null
   }
 
   const { run: confirm } = useTapGuard(async () => {

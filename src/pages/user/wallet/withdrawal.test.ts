@@ -75,6 +75,8 @@ describe('withdrawal: account and amount', () => {
     { accounts: [ZHANG], amount: '', toast: '请输入金额！' },
     { accounts: [ZHANG], amount: '0.99', toast: '提现最少一元！' },
     { accounts: [ZHANG], amount: '0', toast: '提现最少一元！' },
+    { accounts: [ZHANG], amount: '.', toast: '请填写正确的价格（不小于0，最多两位小数）' },
+    { accounts: [ZHANG], amount: '1.005', toast: '请填写正确的价格（不小于0，最多两位小数）' },
   ])('with accounts $accounts and amount "$amount" says "$toast" and asks for no quote', async ({ accounts, amount, toast }) => {
     const stack = await withdrawal(accounts)
     await typeAmount(stack, amount)
