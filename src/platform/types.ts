@@ -1,6 +1,14 @@
-// The device and page-framework services the app uses. Pages, stores and utils reach these
-// only through `src/platform` (index.ts), so a test can swap any of them for a fake.
-import type { PushEventKind, PushMessage } from '@/types/push'
+// The device and page-framework services the app uses: the whole set, and the page stack's types.
+// Each other service's interface lives in its own folder and is re-exported here. Pages, stores and
+// utils reach these only through `src/platform` (index.ts), so a test can swap any of them for a fake.
+import type { AddressBar, AppState, BackKey, Device } from './device/types'
+import type { EventBus } from './events/types'
+import type { Feedback } from './feedback/types'
+import type { Http } from './http/types'
+import type { OutsideLink } from './link/types'
+import type { Orientation } from './orientation/types'
+import type { Push } from './push/types'
+import type { KeyValueStore } from './storage/types'
 import type { AudioPlayer } from './audio-player/types'
 import type { AppCache } from './cache/types'
 import type { ImagePreview } from './image-preview/types'
@@ -15,109 +23,20 @@ import type { Vibration } from './vibration/types'
 import type { VideoPlayer } from './video-player/types'
 
 export type { PushEventKind, PushMessage } from '@/types/push'
+export type * from './storage/types'
+export type * from './events/types'
+export type * from './feedback/types'
+export type * from './device/types'
+export type * from './http/types'
+export type * from './push/types'
+export type * from './orientation/types'
+export type * from './link/types'
 
 /** Page query as pages receive it: every value is text (a record travels as JSON text). */
 export type PageQuery = Record<string, string>
 
 /** Values a caller may put in a query; they are turned into text. */
 export type PageQueryInput = Record<string, string | number | boolean | null | undefined>
-
-/** Key-value storage of the device. Values are text; an absent key reads as "". */
-export interface KeyValueStore {
-  getSync(key: string): string
-  setSync(key: string, value: string): void
-  removeSync(key: string): void
-  get(key: string): Promise<string>
-  set(key: string, value: string): Promise<void>
-  remove(key: string): Promise<void>
-}
-
-export type EventListener<T = unknown> = (payload: T) => void
-
-/** App-wide event bus. `off` removes exactly the listener given, never the others of that event. */
-export interface EventBus {
-  on<T = unknown>(name: string, listener: EventListener<T>): void
-  off<T = unknown>(name: string, listener: EventListener<T>): void
-  emit<T = unknown>(name: string, payload?: T): void
-  listenerCount(name: string): number
-}
-
-export interface ToastOptions {
-  /** milliseconds; 1500 when absent */
-  duration?: number
-}
-
-export interface ModalOptions {
-  title?: string
-  content: string
-  showCancel?: boolean
-  confirmText?: string
-  cancelText?: string
-}
-
-/** Toasts, modal, loading indicator, action sheet and the short native notice. */
-export interface Feedback {
-  /** A message toast without icon. */
-  toast(text: string, options?: ToastOptions): void
-  /** A toast with the success icon. */
-  success(text: string, options?: ToastOptions): void
-  /** Resolves true when confirmed, false when cancelled or dismissed; never rejects. */
-  modal(options: ModalOptions): Promise<boolean>
-  /** Closes the modal on top as a dismissal (the back key does this); false when none is open. */
-  dismissModal(): boolean
-  /**
-   * Holds the loading indicator over a mask ("加载中" when no text is given) and returns its release.
-   * Overlapping holds share the one indicator: it shows the newest held text and ends when the last
-   * hold is released. A release lets go once; calling it again does nothing. Message toasts are
-   * apart: ending the indicator never closes a toast.
-   */
-  holdLoading(text?: string): () => void
-  /** Resolves the chosen index, or null when cancelled. */
-  actionSheet(items: string[]): Promise<number | null>
-  /** A short system notice (Android toast natively). */
-  notice(text: string): void
-}
-
-export type PlatformName = 'android' | 'ios' | 'web'
-
-export interface SystemInfo {
-  platform: PlatformName
-  /** "Android", "iOS" or the browser's system */
-  osName: string
-  appVersion: string
-  windowWidth: number
-  windowHeight: number
-  statusBarHeight: number
-}
-
-export interface Device {
-  systemInfo(): SystemInfo
-  /** The application id the running app reports (the package or bundle id). */
-  applicationId(): string
-  /** Leaves the app (native); does nothing in a browser. */
-  exitApp(): void
-  /** The first screen has been drawn: the launch screen may go. */
-  firstScreenShown(): void
-}
-
-/** The app going to the background and back. */
-export interface AppState {
-  onChange(listener: (active: boolean) => void): () => void
-}
-
-/** The system back key (Android key, browser back button). */
-export interface BackKey {
-  onPress(listener: () => void): () => void
-}
-
-/** The browser address of the top page; a no-op natively. */
-export interface AddressBar {
-  /** The page address the app was opened at, e.g. "/pages/login/policy?x=1", or "". */
-  initial(): string
-  show(url: string): void
-  /** An address the user typed while the app runs, e.g. "/pages/user/setting"; never natively. */
-  onOpen(listener: (url: string) => void): () => void
-}
 
 /** One page on the stack as callers see it. */
 export interface PageSummary {
@@ -159,42 +78,6 @@ export interface PageStack {
   removeTabBarBadge(index: number): void
   /** The system back key: a modal closes, else the top page may handle it, else quit page leaves, else back one. */
   pressBack(): void
-}
-
-export interface HttpRequest {
-  url: string
-  method: 'GET' | 'POST'
-  headers: Record<string, string>
-  /** JSON text of a POST body */
-  body?: string
-  /** milliseconds */
-  timeout: number
-}
-
-export interface HttpResponse {
-  status: number
-  /** the parsed JSON body */
-  data: unknown
-}
-
-/** JSON over HTTP. Fails with a `TransportFailure` record when no readable answer arrives. */
-export interface Http {
-  request(request: HttpRequest): Promise<HttpResponse>
-}
-
-/** Push notifications: a tap on a notification ("click") and a message arriving while the app runs ("receive"). */
-export interface Push {
-  on(kind: PushEventKind, listener: (message: PushMessage) => void): () => void
-}
-
-/** Screen orientation lock. */
-export interface Orientation {
-  lock(orientation: 'portrait-primary'): Promise<void>
-}
-
-/** Opens an address outside the app (the app store, a web page). */
-export interface OutsideLink {
-  open(url: string): Promise<void>
 }
 
 /** Every service, as index.ts hands them out; web.ts builds the browser's, fake.ts the tests'. */

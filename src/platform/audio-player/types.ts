@@ -1,3 +1,4 @@
+// Sound playback. No native side: the shells play through the web view's audio element (web.ts).
 /** Each report names the address it is about. */
 export interface AudioPlayerEvents {
   /** played to its end */

@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
 import { SplashScreen } from '@capacitor/splash-screen'
-import type { AddressBar, AppState, BackKey, Device } from '../types'
+import type { AddressBar, AppState, BackKey, Device } from './types'
 import { systemInfoWithWindow } from './system-info'
 
 /** Device services inside the Android and iOS shells; the app info is read once before mounting. */

@@ -1,4 +1,4 @@
-import type { SystemInfo } from '../types'
+import type { SystemInfo } from './types'
 
 /**
  * The system info with the window's size read when asked: reading it makes the browser lay out the

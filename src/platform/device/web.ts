@@ -1,5 +1,5 @@
 import { APP_CONFIG } from '@/config/app'
-import type { AddressBar, AppState, BackKey, Device, PlatformName, SystemInfo } from '../types'
+import type { AddressBar, AppState, BackKey, Device, PlatformName, SystemInfo } from './types'
 import { systemInfoWithWindow } from './system-info'
 
 /** Development setting: a browser build pretends to be this platform (storage key or build flag). */

@@ -1,4 +1,4 @@
-import type { EventBus, EventListener } from '../types'
+import type { EventBus, EventListener } from './types'
 
 /** The app-wide event bus. A listener is removed only by handing back the same function. */
 export function createEventBus(): EventBus {

@@ -1,5 +1,5 @@
 import { shallowReactive } from 'vue'
-import type { ModalOptions } from '../types'
+import type { ModalOptions } from './types'
 
 export interface OpenModal extends Required<Omit<ModalOptions, 'title'>> {
   id: number

@@ -1,4 +1,4 @@
-import type { Feedback } from '../types'
+import type { Feedback } from './types'
 import { createLoadingHolds } from './loading'
 import { feedbackState } from './state'
 

@@ -1,6 +1,6 @@
 import type { TransportFailure } from '@/types/api'
 import { errorText } from '@/utils/error-text'
-import type { Http } from '../types'
+import type { Http } from './types'
 
 /**
  * fetch with a time-out that also covers reading the body; the native shells route it through the

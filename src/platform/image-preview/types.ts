@@ -1,3 +1,4 @@
+// The picture viewer. No native side: the shells show Vant's viewer in their web view (web.ts).
 export interface ImagePreviewOptions {
   /** the pictures' addresses, in order */
   urls: string[]

@@ -1,5 +1,5 @@
 import { Browser } from '@capacitor/browser'
-import type { OutsideLink } from '../types'
+import type { OutsideLink } from './types'
 
 /**
  * Web pages open in the in-app browser. Other schemes (the app market's "market://", the App

@@ -1,4 +1,4 @@
-import type { OutsideLink } from '../types'
+import type { OutsideLink } from './types'
 
 /** Opens the address in a new window or tab, apart from the app. */
 export function createWebLink(): OutsideLink {

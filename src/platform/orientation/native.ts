@@ -1,5 +1,5 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation'
-import type { Orientation } from '../types'
+import type { Orientation } from './types'
 import { errorText } from '@/utils/error-text'
 import { log } from '@/utils/log'
 

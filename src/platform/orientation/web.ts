@@ -1,4 +1,4 @@
-import type { Orientation } from '../types'
+import type { Orientation } from './types'
 import { errorText } from '@/utils/error-text'
 import { log } from '@/utils/log'
 

@@ -1,7 +1,7 @@
 // Push notifications in the Android and iOS shells. Registration starts with the first listener;
 // the device token stays with the push service (nothing here sends or logs it).
 import { PushNotifications, type PushNotificationsPlugin } from '@capacitor/push-notifications'
-import type { Push } from '../types'
+import type { Push } from './types'
 import { createPushListeners, pushPayloadOf } from './listeners'
 import { errorText } from '@/utils/error-text'
 import { log } from '@/utils/log'

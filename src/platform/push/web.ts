@@ -1,7 +1,7 @@
 // Push messages in a browser: the stand-in sends them over the IM connection, so they arrive once
 // the IM client has logged in.
 import { sharedImSocket, type ImSocket } from '../im/socket'
-import type { Push } from '../types'
+import type { Push } from './types'
 import { createPushListeners, pushPayloadOf } from './listeners'
 
 export function createWebPush(socket: ImSocket = sharedImSocket()): Push {

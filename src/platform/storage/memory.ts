@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../types'
+import type { KeyValueStore } from './types'
 
 /** Storage over a Map: the fake for tests, and the synchronous mirror of the native store. */
 export function createMemoryStore(initial: Record<string, string> = {}): KeyValueStore & { dump(): Record<string, string> } {

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../types'
+import type { KeyValueStore } from './types'
 
 /**
  * Browser storage: localStorage, with the asynchronous calls answering on a later turn. The

@@ -1,4 +1,5 @@
 // The multipart file uploader: one file and a few text fields to an upload address, with progress.
+// No native side: the shells upload with the web view's XMLHttpRequest (web.ts).
 
 export interface UploadRequest {
   url: string
