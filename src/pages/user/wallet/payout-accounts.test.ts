@@ -216,6 +216,22 @@ describe('bank cards', () => {
     expect(stack.top().findAll('.bank-card')).toHaveLength(2)
   })
 
+  it('a second confirmed removal while the first waits to go back sends nothing more', async () => {
+    const { stack, host } = await payoutPages()
+    await stack.open(BANK_LIST)
+    await stack.open(`${CARD}?index=1`)
+    vi.useFakeTimers()
+    for (const _ of [1, 2]) {
+      await stack.top().find('.card-detail__row').trigger('click')
+      await vi.advanceTimersByTimeAsync(10)
+      await tapButton(host, '确认解除')
+      await vi.advanceTimersByTimeAsync(300)
+    }
+    await vi.advanceTimersByTimeAsync(1100)
+    expect(bodies(stack, '/user/bindBank')).toHaveLength(1)
+    expect(stack.paths().at(-1)).toBe(BANK_LIST)
+  })
+
   it.each([{ index: '3' }, { index: 'x' }, { index: '' }])('a card position $index with no card goes back one page', async ({ index }) => {
     const { stack } = await payoutPages()
     await stack.open(BANK_LIST)
