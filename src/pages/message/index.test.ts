@@ -242,12 +242,16 @@ describe('message tab: "全部已读"', () => {
 
   it('still marks the list read, once, after the chat was opened and closed', async () => {
     const stack = await messageTab()
+    const host = mountDialogHost()
     await stack.open(CHAT)
     await stack.controller.back()
     await flush()
-    events.emit(APP_EVENTS.popupSure, { msg: '' })
+    await titleButton(stack).trigger('click')
+    await flush()
+    await tapButton(host, '确定')
     await flush()
     expect(stack.fake.im.callsOf('setMessageRead')).toHaveLength(2)
+    host.unmount()
   })
 })
 
