@@ -1,6 +1,8 @@
 import { enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useUserStore } from '@/store'
+import { tapButton } from '@/test-utils/app-events'
+import { mountDialogHost } from '@/test-utils/dialogs'
 import { flush } from '@/test-utils/flush'
 import { mountPageStack, type MountedPageStack } from '@/test-utils/page-stack'
 import type { AttributeNode, WorkerRecord } from '@/types/records'
@@ -30,7 +32,10 @@ const TREE: AttributeNode[] = [
   },
 ]
 
+let host: ReturnType<typeof mountDialogHost>
+
 async function openFees(query: string, ...answers: Parameters<MountedPageStack['backend']['answer']>[1][]) {
+  host = mountDialogHost()
   const stack = await mountPageStack({ views: { [PAGE]: StylePage } })
   useUserStore().SET_USERINFO({ id: 2, isDesigner: 1, typeId: 101 } as WorkerRecord)
   stack.backend.answer('GET /common/findTreeList', ...(answers.length ? answers : [{ code: 200, data: TREE }]))
@@ -61,7 +66,11 @@ async function typePrice(stack: MountedPageStack, grade: string, price: string) 
 }
 
 async function addCustom(stack: MountedPageStack, name: string) {
-  stack.fake.platform.events.emit('popup-bottom', { msg: name, from: 'style' })
+  await stack.top().find('.fees__custom').trigger('click')
+  await flush()
+  await host.find('.tvr-sheet__input').setValue(name)
+  await tapButton(host, '确定')
+  // another page's sheet adds nothing here
   stack.fake.platform.events.emit('popup-bottom', { msg: '别页的', from: 'service-item-list' })
   await flush()
 }
