@@ -1,6 +1,8 @@
 import { enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { useUserStore } from '@/store'
+import { tapButton } from '@/test-utils/app-events'
+import { mountDialogHost } from '@/test-utils/dialogs'
 import { flush } from '@/test-utils/flush'
 import { mountPageStack, type MountedPageStack } from '@/test-utils/page-stack'
 import type { AttributeNode, WorkerRecord } from '@/types/records'
@@ -22,7 +24,10 @@ const TREE: AttributeNode[] = [
   },
 ]
 
+let host: ReturnType<typeof mountDialogHost>
+
 async function openPicker(query: string) {
+  host = mountDialogHost()
   const stack = await mountPageStack({ views: { [PAGE]: ServiceItemListPage } })
   useUserStore().SET_USERINFO({ id: 1, typeId: 7 } as WorkerRecord)
   stack.backend.answer('GET /common/fetchWorkerStyles', { code: 200, data: STYLES })
@@ -43,8 +48,16 @@ async function tap(stack: MountedPageStack, ...names: string[]) {
   }
 }
 
-async function emit(stack: MountedPageStack, name: 'bottom-make-sure' | 'bottom-call-service' | 'popup-bottom', msg?: string) {
-  stack.fake.platform.events.emit(name, { from: 'service-item-list', ...(msg === undefined ? {} : { msg }) })
+async function emit(stack: MountedPageStack, name: 'bottom-make-sure' | 'bottom-call-service') {
+  stack.fake.platform.events.emit(name, { from: 'service-item-list' })
+  await flush()
+}
+
+/** "自定义编辑", then a name typed into the sheet and confirmed. */
+async function typeName(stack: MountedPageStack, name: string) {
+  await emit(stack, 'bottom-call-service')
+  await host.find('.tvr-sheet__input').setValue(name)
+  await tapButton(host, '确定')
   await flush()
 }
 
@@ -101,7 +114,7 @@ describe('item name mode', () => {
     const stack = await openPicker('?typeId=1')
     await tap(stack, ...chips)
     if (typed === undefined) await emit(stack, 'bottom-make-sure')
-    else await emit(stack, 'popup-bottom', typed)
+    else await typeName(stack, typed)
     expect(result(stack)).toEqual([record])
     expect(stack.paths()).toEqual(['/pages/index/index'])
   })
@@ -116,14 +129,24 @@ describe('item name mode', () => {
     expect(stack.paths()).toEqual(['/pages/index/index', PAGE])
   })
 
-  it('hears its three events only while shown', async () => {
+  it('a name sheet closed with "取消" writes nothing and the page stays', async () => {
     const stack = await openPicker('?typeId=1')
-    const counts = () => ['bottom-make-sure', 'bottom-call-service', 'popup-bottom'].map((name) => stack.fake.platform.events.listenerCount(name))
-    expect(counts()).toEqual([1, 1, 1])
+    await emit(stack, 'bottom-call-service')
+    await host.find('.tvr-sheet__input').setValue('墙面找平')
+    await tapButton(host, '取消')
+    await flush()
+    expect(result(stack)).toBeNull()
+    expect(stack.paths()).toEqual(['/pages/index/index', PAGE])
+  })
+
+  it('hears its bottom button only while shown', async () => {
+    const stack = await openPicker('?typeId=1')
+    const counts = () => ['bottom-make-sure', 'bottom-call-service'].map((name) => stack.fake.platform.events.listenerCount(name))
+    expect(counts()).toEqual([1, 1])
     await stack.open('/pages/login/policy')
-    expect(counts()).toEqual([0, 0, 0])
+    expect(counts()).toEqual([0, 0])
     await stack.controller.back()
     await flush()
-    expect(counts()).toEqual([1, 1, 1])
+    expect(counts()).toEqual([1, 1])
   })
 })
