@@ -1,7 +1,8 @@
 // Chat benchmark: from the finger's lift on a conversation row of the message tab to the first frame
-// that shows the chat with its messages, with the CPU slowed down, on a fresh phone each run. Prints
-// the median and spread, the longest task of the opening, and what the opening fetched. Budget: the
-// chat shown within 150 ms of the tap.
+// that shows the chat page, and to the first that shows its messages (which come over the IM
+// connection), with the CPU slowed down, on a fresh phone each run. Prints the medians and spreads,
+// the longest task of the opening, and what the opening fetched. Budget: the chat shown within
+// 150 ms of the tap.
 //   node bench/chat-open.mjs     (builds the app first; BENCH_NO_BUILD=1 uses dist/ as it is;
 //                                 BENCH_CHAT_RUNS=n sets the runs, default 9)
 import { fileURLToPath } from 'node:url'
@@ -21,16 +22,23 @@ function armTap() {
   addEventListener('pointerup', (event) => (window.__tapAt ??= event.timeStamp), { capture: true, once: true })
 }
 
-/** In the page: milliseconds from the finger's lift to the frame after the chat first showed its messages. */
+/**
+ * In the page: milliseconds from the finger's lift to the frame after the chat page first showed,
+ * and to the frame after it first showed its messages.
+ */
 function chatShown(chat) {
   return new Promise((resolve, reject) => {
     const giveUp = setTimeout(() => reject(new Error('the chat did not show its messages within 15 s')), 15_000)
+    let shown = null
     const tick = () => {
       const section = document.querySelector(chat)
-      if (window.__tapAt === null || !section?.checkVisibility() || !section.querySelector('.chat-row')) return requestAnimationFrame(tick)
+      const visible = window.__tapAt !== null && Boolean(section?.checkVisibility())
+      if (visible && shown === null) requestAnimationFrame(() => (shown = performance.now() - window.__tapAt))
+      if (!visible || !section.querySelector('.chat-row')) return requestAnimationFrame(tick)
       requestAnimationFrame(() => {
         clearTimeout(giveUp)
-        resolve({ ms: performance.now() - window.__tapAt, tapAt: window.__tapAt })
+        const content = performance.now() - window.__tapAt
+        resolve({ ms: shown ?? content, content, tapAt: window.__tapAt })
       })
     }
     requestAnimationFrame(tick)
@@ -59,6 +67,7 @@ async function openOnce(browser, server, account) {
     const tasks = (await longTasksSince(page, shown.tapAt)).filter((task) => task.start <= shown.tapAt + shown.ms)
     return {
       ms: shown.ms,
+      content: shown.content,
       longest: Math.max(0, ...tasks.map((task) => task.duration)),
       scripts: fetched.filter((each) => each.type === 'script').length,
       images: fetched.filter((each) => each.type === 'image').length,
@@ -79,11 +88,13 @@ export async function measureChatOpen(browser) {
     const runs = []
     for (let run = 0; run < RUNS; run++) runs.push(await openOnce(browser, standin.server, account))
     const shown = summarise(runs.map((each) => each.ms))
+    const content = summarise(runs.map((each) => each.content))
     const longest = summarise(runs.map((each) => each.longest))
     const last = runs.at(-1)
     const lines = [
       `opening the chat with ${PEER} from the message tab, ${CPU_SLOWDOWN}x CPU, ${RUNS} fresh phones`,
       `  tap to chat shown   ${describe(shown)}`,
+      `  tap to its messages ${describe(content)}`,
       `  longest task        ${describe(longest)}`,
       `  fetched by the opening: ${last.scripts} scripts, ${last.images} pictures, upload token ${last.uploadToken ? 'asked' : 'not asked'}`,
     ]
