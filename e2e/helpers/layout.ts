@@ -167,8 +167,10 @@ export function insetFaults(page: Page, path: string, insets: { top: number; bot
       const isContent = (element: Element) =>
         element.matches('img, svg, input, textarea, button, video, .iconfont, .van-icon') ||
         [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '')
+      // fixed inside the page (the page host itself is fixed to the screen), or in the tab bar
       const pinned = (element: Element) => {
-        for (let at: Element | null = element; at; at = at.parentElement) if (getComputedStyle(at).position === 'fixed' || at.classList.contains('van-tabbar')) return true
+        for (let at: Element | null = element; at && at !== section; at = at.parentElement)
+          if (getComputedStyle(at).position === 'fixed' || at.classList.contains('van-tabbar')) return true
         return false
       }
       for (const root of roots) {
