@@ -1,11 +1,10 @@
 // The workbench's account: the restore of the signed-in state when the page loads, the account
 // answer at every show with what it decides (the result dialog, the banner's ad, the shop's goods),
-// and the confirmations of the result dialog.
+// and what a confirmed result dialog leads to.
 import { computed, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { commonFetchAd } from '@/api/common'
 import { userFetchListGoods, userInfo, userUpdateInfo, type UpdateInfoBody } from '@/api/user'
 import { sessionToken } from '@/app/session-policy'
-import { APP_EVENTS } from '@/config/events'
 import { ENTRY_PAGE } from '@/config/routes'
 import { useDialogs } from '@/pages/components/dialogs'
 import { nav, onPageHide, onPageLoad, onPageReady, onPageShow } from '@/platform'
@@ -28,7 +27,6 @@ import {
   type WorkbenchAnswer,
   type WorkbenchView,
 } from '@/utils/workbench-view'
-import { useTaggedEvent } from './use-tagged-event'
 
 export const WORKBENCH_PAGES = {
   workerForm: '/pages/index/worker-approve-1',
@@ -78,7 +76,10 @@ export function useWorkbench(options: UseWorkbenchOptions = {}): UseWorkbenchRet
     if (resultOpen) return
     resultOpen = true
     const values = resultDialogValues(which, answer.value.record)
-    void dialogs.worker({ ...values, isConfirm: false }).finally(() => (resultOpen = false))
+    void dialogs
+      .worker({ ...values, isConfirm: false })
+      .then((sure) => sure && confirmResult(values.fromType))
+      .finally(() => (resultOpen = false))
   }
 
   async function fetchGoods(show: number, sellerId: Id): Promise<void> {
@@ -128,9 +129,9 @@ export function useWorkbench(options: UseWorkbenchOptions = {}): UseWorkbenchRet
     userUpdateInfo(body).catch((error: unknown) => log.warn('workbench', `acknowledging the result failed: ${errorText(error)}`))
   }
 
-  useTaggedEvent(APP_EVENTS.popupWorkerSure, [WORKBENCH_TAG.APPROVED, WORKBENCH_TAG.REJECTED], ({ msg }) => {
+  function confirmResult(tag: string): void {
     const shop = answer.value.kind === PAGE_ACCOUNT_KIND.SHOP
-    if (msg === WORKBENCH_TAG.REJECTED) {
+    if (tag === WORKBENCH_TAG.REJECTED) {
       void nav.open(shop ? WORKBENCH_PAGES.shopApplication : WORKBENCH_PAGES.workerForm).catch(() => undefined)
     } else if (shop) {
       acknowledge({ seller: { comment: '' } })
@@ -139,7 +140,7 @@ export function useWorkbench(options: UseWorkbenchOptions = {}): UseWorkbenchRet
       acknowledge({ worker: { failedDesc: '' } })
       void nav.open(WORKBENCH_PAGES.cases).catch(() => undefined)
     }
-  })
+  }
 
   function setWorkState(isUsed: 0 | 1): void {
     if (answer.value.kind !== PAGE_ACCOUNT_KIND.WORKER) return
