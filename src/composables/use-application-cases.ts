@@ -77,7 +77,9 @@ export function useApplicationCases(options: UseApplicationCasesOptions = {}): U
     // the record holds the cases just sent, so a show before the next account fetch rebuilds these
     user.SET_USERINFO({ ...(user.user as WorkerRecord), workerVideos2 })
     endFlow()
-    void guaranteeDialogs.worker({ fromType: GUARANTEE_TAG, isConfirm: false, icon: ICON_GLYPHS.qualityService, iconColor: '#05cefa', iconTitle: '品质服务，高效接单' })
+    void guaranteeDialogs
+      .worker({ fromType: GUARANTEE_TAG, isConfirm: false, icon: ICON_GLYPHS.qualityService, iconColor: '#05cefa', iconTitle: '品质服务，高效接单' })
+      .then((chosen) => chosen && void sendGuarantee(chosen.isSecurity))
   })
 
   const { run: sendGuarantee, navigate: leaveAfterGuarantee } = useTapGuard(async (security: SecurityChoice) => {
@@ -97,15 +99,14 @@ export function useApplicationCases(options: UseApplicationCasesOptions = {}): U
   // its confirmation dials and then asks for the help
   const call = useCallDialog({ tag: CASES_TAG, onSure: () => void callService() })
 
-  useTaggedEvent(APP_EVENTS.popupWorkerSure, [CASES_TAG, GUARANTEE_TAG], ({ msg, isSecurity }) => {
-    if (msg === GUARANTEE_TAG) void sendGuarantee(isSecurity)
-    else call.ask(servicePhone)
-  })
   useTaggedEvent(APP_EVENTS.bottomMakeSure, CASES_TAG, () => void submitCases(), { when: 'show' })
   useTaggedEvent(
     APP_EVENTS.bottomCallService,
     CASES_TAG,
-    () => void helpDialogs.worker({ fromType: CASES_TAG, icon: ICON_GLYPHS.callService, iconColor: '#05cefa', iconTitle: '客服帮助' }),
+    () =>
+      void helpDialogs
+        .worker({ fromType: CASES_TAG, icon: ICON_GLYPHS.callService, iconColor: '#05cefa', iconTitle: '客服帮助' })
+        .then((chosen) => chosen && call.ask(servicePhone)),
     { when: 'show' },
   )
 
