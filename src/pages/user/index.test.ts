@@ -144,6 +144,23 @@ describe('mine tab: the dialogs', () => {
     expect(stack.paths()).toEqual([TAB, '/pages/index/worker-approve-2'])
   })
 
+  it.each([
+    { prompt: 'the password reminder', record: { isPayPwd: 0 }, target: '.mine-wallet__head', left: '取消', sure: '去设置' },
+    { prompt: 'the case prompt', record: { workerVideos2: [[]] }, target: '[data-row="cases"]', left: '稍后填写', sure: '去填写施工案列' },
+  ])('$prompt closed with $left opens nothing, and a second opening still leads on', async ({ record, target, left, sure }) => {
+    const { stack, host } = await mineTab({ record })
+    await tab(stack).find(target).trigger('click')
+    await flush()
+    await tapButton(host, left)
+    await flush()
+    expect(stack.paths()).toEqual([TAB])
+    await tab(stack).find(target).trigger('click')
+    await flush()
+    await tapButton(host, sure)
+    await flush()
+    expect(stack.paths()).toHaveLength(2)
+  })
+
   it('"联系客服" dials after its confirmation, also after another page removed its own listeners', async () => {
     const { stack, host } = await mineTab()
     await stack.open('/pages/user/setting')
