@@ -220,6 +220,17 @@ describe('message tab: "全部已读"', () => {
     host.unmount()
   })
 
+  it('"取消" marks nothing read', async () => {
+    const stack = await messageTab()
+    const host = mountDialogHost()
+    await titleButton(stack).trigger('click')
+    await flush()
+    await tapButton(host, '取消')
+    await flush()
+    expect(stack.fake.im.callsOf('setMessageRead')).toEqual([])
+    host.unmount()
+  })
+
   it('opens no dialog without rows', async () => {
     const stack = await messageTab({ im: { conversations: [] } })
     const host = mountDialogHost()
