@@ -3,7 +3,7 @@
 import { STORAGE_KEYS } from '@/config/keys'
 import type { Device, Feedback, KeyValueStore, Orientation, OutsideLink, PageStack, Push, PushEventKind, PushMessage } from '@/platform'
 import { IM_EVENT, type ImClient } from '@/platform/im/types'
-import type { ImCredentials } from '@/store/modules/im-session'
+import type { ImCredentials } from '@/store/modules/imSession'
 import type { ImConversation, ImMessage } from '@/types/im'
 import type { AccountRecord, StoredUserRecord, SystemConfig } from '@/types/records'
 import { openPushPage } from './push-page'

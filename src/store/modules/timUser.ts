@@ -6,7 +6,7 @@ import { getPlatform } from '@/platform'
 import type { ImError } from '@/platform/im/types'
 import { C2C_PREFIX, type ImConversation, type ImMessage, type ImUserProfile } from '@/types/im'
 import { mergeMessages, replaceMessage } from '@/utils/message-merge'
-import { setImSession, type ImCredentials } from './im-session'
+import { setImSession, type ImCredentials } from './imSession'
 import { errorText } from '@/utils/error-text'
 import { log } from '@/utils/log'
 

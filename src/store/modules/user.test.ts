@@ -9,7 +9,7 @@ import { flush } from '@/test-utils/flush'
 import type { SellerRecord, WorkerRecord } from '@/types/records'
 import { BLANK_USER_RECORD } from '@/utils/records'
 import { useAppInfoStore } from './appInfo'
-import { setImSession } from './im-session'
+import { setImSession } from './imSession'
 import { useUserStore } from './user'
 
 let backend: FakeBackend

@@ -9,7 +9,7 @@ import type { ApiFailure } from '@/types/api'
 import type { AccountKind, AccountRecord, LoginRequest, StoredUserRecord, UserInfoResult } from '@/types/records'
 import { accountKindOf, accountRecordOf, BLANK_USER_RECORD, INITIAL_USER_RECORD } from '@/utils/records'
 import { useAppInfoStore } from './appInfo'
-import { imSession } from './im-session'
+import { imSession } from './imSession'
 import { errorText } from '@/utils/error-text'
 import { log } from '@/utils/log'
 
