@@ -1,5 +1,5 @@
 // The shop cooperation agreement shown on /pages/index/shoper-agreement before a shop applies.
-import { heading, lead, list, OPERATOR, paragraph, type LegalDocument } from '@/pages/login/legal/legal-document'
+import { heading, lead, list, OPERATOR, paragraph, type LegalDocument } from '@/pages/components/legal/legal-document'
 
 export const SHOP_AGREEMENT_TEXT: LegalDocument = {
   blocks: [

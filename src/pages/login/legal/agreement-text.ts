@@ -1,6 +1,6 @@
 // The legal statement and privacy policy of the Tivoro web service and apps, shown on
 // /pages/login/agreement.
-import { date, heading, list, OPERATOR, paragraph, type LegalDocument } from './legal-document'
+import { date, heading, list, OPERATOR, paragraph, type LegalDocument } from '@/pages/components/legal/legal-document'
 
 export const AGREEMENT_TEXT: LegalDocument = {
   blocks: [

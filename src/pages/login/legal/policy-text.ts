@@ -1,5 +1,5 @@
 // The user service agreement with its privacy articles, shown on /pages/login/policy.
-import { heading, lead, link, list, OPERATOR, paragraph, table, type LegalDocument } from './legal-document'
+import { heading, lead, link, list, OPERATOR, paragraph, table, type LegalDocument } from '@/pages/components/legal/legal-document'
 
 const PUSH_PRIVACY = link('《Firebase 隐私与安全说明》', 'https://firebase.google.com/support/privacy')
 const WECHAT_PRIVACY = link('《微信隐私保护指引》', 'https://weixin.qq.com/cgi-bin/readtemplate?lang=zh_CN&t=weixin_agreement&s=privacy')
