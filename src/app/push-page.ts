@@ -1,6 +1,6 @@
 // Opening the page a push message names.
 import { findRoute } from '@/config/routes'
-import type { PageStack } from '@/platform'
+import type { PageStack, PageUrl } from '@/platform'
 import { parseUrl } from '@/platform/nav/url'
 import { errorText } from '@/utils/error-text'
 import { log } from '@/utils/log'
@@ -22,7 +22,8 @@ export async function openPushPage(nav: Pick<PageStack, 'open' | 'switchTab'>, p
   }
   try {
     if (route.tabIndex !== undefined) await nav.switchTab(route.path)
-    else await nav.open(url)
+    // the path is a listed page (found above); only its query is the message's own
+    else await nav.open(url as PageUrl)
   } catch (error) {
     log.warn('push', `could not open ${url}: ${errorText(error)}`)
   }

@@ -4,6 +4,7 @@ import { computed, reactive, shallowRef, type Ref } from 'vue'
 import { userUpdateInfo } from '@/api/user'
 import { APP_EVENTS } from '@/config/events'
 import { feedback, nav, onPageHide, onPageLoad, onPageShow, onPageUnload } from '@/platform'
+import type { PageUrl } from '@/platform'
 import { useUserStore } from '@/store/modules/user'
 import type { DesignStyle, WorkerRecord, WorkType } from '@/types/records'
 import { sameId } from '@/utils/ids'
@@ -59,7 +60,7 @@ export interface UseWorkerApplicationReturn {
   submit(): Promise<void>
 }
 
-const open = (url: string) => void nav.open(url).catch(() => undefined)
+const open = (url: PageUrl) => void nav.open(url).catch(() => undefined)
 
 export function useWorkerApplication(): UseWorkerApplicationReturn {
   const user = useUserStore()

@@ -4,6 +4,7 @@ import homeSelectedIcon from '@/static/images/home-ed.png?inline'
 import messageIcon from '@/static/images/message.png?inline'
 import orderIcon from '@/static/images/order.png?inline'
 import userIcon from '@/static/images/user.png?inline'
+import type { PagePath } from '@/platform/types'
 import { ENTRY_PAGE } from './routes'
 
 /** A tab's two icons, as data addresses: no request stands between a tab's selection and its icon. */
@@ -13,7 +14,7 @@ export interface TabBarIcons {
 }
 
 export interface TabBarItem extends Partial<TabBarIcons> {
-  pagePath: string
+  pagePath: PagePath
   text: string
 }
 

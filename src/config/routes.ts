@@ -2,12 +2,13 @@
 // Tab pages are switched to, never pushed; the four tab pages are also the quit pages (the back key
 // leaves the app there). A path that is not listed here cannot be opened.
 import type { PageRoute } from '@/platform/nav/route'
+import type { PagePath } from '@/platform/types'
 
-export const ENTRY_PAGE = '/pages/index/index'
-export const LOGIN_PAGE = '/pages/login/login'
-export const SET_PHONE_PAGE = '/pages/login/set-phone'
+export const ENTRY_PAGE = '/pages/index/index' satisfies PagePath
+export const LOGIN_PAGE = '/pages/login/login' satisfies PagePath
+export const SET_PHONE_PAGE = '/pages/login/set-phone' satisfies PagePath
 
-export const ROUTES: readonly PageRoute[] = [
+export const ROUTES = [
   { path: '/pages/index/index', tabIndex: 0, titleBar: null, background: null },
   { path: '/pages/login/login', titleBar: null },
   { path: '/pages/index/shoper-agreement', titleBar: { title: '商家入住合作协议' } },
@@ -80,11 +81,21 @@ export const ROUTES: readonly PageRoute[] = [
   { path: '/pages/user/password/check-user', titleBar: { title: '' } },
   { path: '/pages/goods/shoper-home', native: true, titleBar: { title: '我的店铺', buttons: [{ kind: 'glyph', text: '\ue627' }], backButton: 'platform' }, background: '#F6F6F6' },
   { path: '/pages/order/order-goods-status', titleBar: { title: '订单详情', buttons: [{ kind: 'glyph', text: '\ue627' }], backButton: 'platform' } },
-]
+] as const satisfies readonly PageRoute[]
 
-const byPath = new Map(ROUTES.map((entry) => [entry.path, entry]))
+// The page stack takes only the paths listed above: a misspelt one fails the type check.
+declare module '@/platform/types' {
+  interface PageRegistry {
+    path: (typeof ROUTES)[number]['path']
+  }
+}
+
+/** One entry of the route table. */
+export type AppRoute = PageRoute & { path: PagePath }
+
+const byPath = new Map<string, AppRoute>(ROUTES.map((entry) => [entry.path, entry]))
 
 /** The route entry of a path ("/pages/x/y" or "pages/x/y", without query), or undefined. */
-export function findRoute(path: string): PageRoute | undefined {
+export function findRoute(path: string): AppRoute | undefined {
   return byPath.get(path.startsWith('/') ? path : `/${path}`)
 }

@@ -38,6 +38,19 @@ export type PageQuery = Record<string, string>
 /** Values a caller may put in a query; they are turned into text. */
 export type PageQueryInput = Record<string, string | number | boolean | null | undefined>
 
+/**
+ * The app's page paths. The app's route table adds `path` (the union of its paths) to this
+ * interface, so the stack knows no app yet takes only the app's paths; without one any text goes.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PageRegistry {}
+
+/** A page's path, "/pages/<folder>/<page>". */
+export type PagePath = PageRegistry extends { path: infer P extends string } ? P : string
+
+/** A page's path, or its path with "?query". */
+export type PageUrl = PagePath | `${PagePath}?${string}`
+
 /** One page on the stack as callers see it. */
 export interface PageSummary {
   path: string
@@ -51,13 +64,13 @@ export interface PageSummary {
  */
 export interface PageStack {
   /** Pushes a page; `url` may carry "?query", `query` adds values (turned into text). Tab pages can't be pushed. */
-  open(url: string, query?: PageQueryInput): Promise<void>
+  open(url: PageUrl, query?: PageQueryInput): Promise<void>
   /** Pops `delta` pages (1 by default); never below the bottom page. */
   back(delta?: number): Promise<void>
   /** Shows a tab page, closing every pushed page. */
-  switchTab(path: string): Promise<void>
+  switchTab(path: PagePath): Promise<void>
   /** Closes every page and opens one. */
-  reset(url: string, query?: PageQueryInput): Promise<void>
+  reset(url: PageUrl, query?: PageQueryInput): Promise<void>
   /** The top page's route without the leading "/", e.g. "pages/login/login"; "" before start. */
   route(): string
   /** The pages, tab first, top last. */

@@ -1,5 +1,6 @@
 // What the mine tab shows for an account: the status button, the real-name badge, the menu rows and
 // the case prompt's texts, each decided by the account kind and its state alone.
+import type { PageUrl } from '@/platform/types'
 import { ACCOUNT_KIND, AUDIT_STATE, type AccountKind, type Id } from '@/types/records'
 import { toCode } from './records'
 
@@ -14,7 +15,7 @@ export const MINE_PAGES = {
   caseList: '/pages/worker/project-list',
   casesStep: '/pages/index/worker-approve-2',
   help: '/pages/user/help-feedback-form',
-} as const
+} as const satisfies Record<string, PageUrl>
 
 /** plain: no fill, grey text; accent: orange fill, white text; waiting: the accent at half strength. */
 export type StatusLook = 'plain' | 'accent' | 'waiting'
@@ -24,7 +25,7 @@ export interface StatusButton {
   look: StatusLook
   arrow: boolean
   /** the page a tap opens; null: a tap does nothing */
-  target: string | null
+  target: PageUrl | null
 }
 
 /** The fields of the account record the mine tab reads. */
@@ -40,7 +41,7 @@ export interface MineRecord {
 
 const isShop = (kind: AccountKind | null) => kind === ACCOUNT_KIND.SHOP
 
-const button = (text: string, look: StatusLook, target: string | null): StatusButton => ({ text, look, arrow: look !== 'waiting', target })
+const button = (text: string, look: StatusLook, target: PageUrl | null): StatusButton => ({ text, look, arrow: look !== 'waiting', target })
 
 /** The status button under the name, by account kind and approval state. */
 export function statusButtonOf(kind: AccountKind | null, record: MineRecord): StatusButton {
@@ -110,12 +111,12 @@ export function menuRowsOf(signedIn: boolean, kind: AccountKind | null, record: 
 }
 
 /** The fee standard page of a designer or a craftsman. */
-export function feeStandardTarget(record: MineRecord): string {
+export function feeStandardTarget(record: MineRecord): PageUrl {
   const typeId = record.typeId ?? ''
   return isDesignerRecord(record) ? `/pages/worker/style?from=1&typeId=${typeId}` : `/pages/worker/service-item?typeId=${typeId}`
 }
 
-export type ShopRowAction = { kind: 'open'; url: string } | { kind: 'toast'; text: string }
+export type ShopRowAction = { kind: 'open'; url: PageUrl } | { kind: 'toast'; text: string }
 
 /** "我的店铺": the storefront once approved, else a word on the state. */
 export function shopRowAction(record: MineRecord): ShopRowAction {

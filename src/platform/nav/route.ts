@@ -10,7 +10,7 @@ export type TitleBarButton =
 export interface TitleBarConfig {
   /** centred title text; "" shows an empty bar with the back arrow */
   title: string
-  buttons?: TitleBarButton[]
+  buttons?: readonly TitleBarButton[]
   /** 36 screen units unless given */
   titleFontSize?: string
   /** 'navy' arrow (default), the platform's default back button, or none (order and message tabs) */

@@ -72,6 +72,10 @@ export interface PageStackDeps {
 }
 
 export interface PageStackController extends PageStack {
+  // the stack knows no app: it takes any text as a path and refuses what its pages don't list
+  open(url: string, query?: PageQueryInput): Promise<void>
+  switchTab(path: string): Promise<void>
+  reset(url: string, query?: PageQueryInput): Promise<void>
   state: {
     tabs: PageInstance[]
     activeTab: PageInstance | null
