@@ -4,6 +4,7 @@ import { feedback, nav } from '@/platform'
 import type { DesignerOrder, Id, OrderRecord, WorkerOrder } from '@/types/records'
 import type { OrderAction } from '@/utils/order-buttons'
 import { writeAmountNuclear, writeDesignerPlan } from '@/utils/order-handover'
+import type { PageUrl } from '@/platform/types'
 
 export const ORDER_PAGES = {
   amount: '/pages/order/amount',
@@ -13,7 +14,7 @@ export const ORDER_PAGES = {
   designSubmit: '/pages/worker/project-designer',
   designPlan: '/pages/worker/project-designer-plan',
   goodsDetail: '/pages/order/order-goods-status',
-} as const
+} as const satisfies Record<string, PageUrl>
 
 export const NO_WORK_ITEM_TEXT = '该订单暂无施工项目，无法填写核量信息'
 export const NO_DESIGN_TEXT = '该订单暂无设计方案，无法上传设计图纸'

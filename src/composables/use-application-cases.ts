@@ -24,6 +24,7 @@ import {
 import { useCallDialog } from './use-call-dialog'
 import { useTaggedEvent } from './use-tagged-event'
 import { useTapGuard } from './use-tap-guard'
+import type { PageUrl } from '@/platform/types'
 
 /** The step's own tag: its bottom bar, the help dialog and the call dialog. */
 export const CASES_TAG = 'approve-2'
@@ -33,7 +34,7 @@ export const GUARANTEE_TAG = 'approve-2-1'
 export const CASES_PAGES = {
   editor: '/pages/worker/project',
   helpChosen: '/pages/index/under-review?service=1',
-} as const
+} as const satisfies Record<string, PageUrl>
 
 export interface UseApplicationCasesOptions {
   /** the customer-service number; the setting by default */

@@ -9,8 +9,9 @@ import { goodsRows, type GoodsOrderAddress, type GoodsOrderInfo } from '@/utils/
 import { toCode } from '@/utils/records'
 import { useRecordLoad, type RecordLoadState } from './use-record-load'
 import { useTapGuard } from './use-tap-guard'
+import type { PagePath } from '@/platform/types'
 
-export const ORDER_TAB_PAGE = '/pages/order/index'
+export const ORDER_TAB_PAGE = '/pages/order/index' satisfies PagePath
 export const MISSING_ORDER_TEXT = '订单不存在'
 
 export interface UseGoodsOrderReturn {

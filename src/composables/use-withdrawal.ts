@@ -9,8 +9,9 @@ import { PAYOUT_KIND, type AlipayAccount, type CashOutFeeQuote } from '@/types/r
 import { keepMoneyInput, PRICE_ERROR_TEXT, readPrice } from '@/utils/price'
 import { alipayLabel, newRequestId, payoutCaption, type WithdrawalResultQuery } from '@/utils/wallet'
 import { useTapGuard } from './use-tap-guard'
+import type { PagePath } from '@/platform/types'
 
-export const WITHDRAWAL_RESULT_PAGE = '/pages/user/wallet/withdrawal-success'
+export const WITHDRAWAL_RESULT_PAGE = '/pages/user/wallet/withdrawal-success' satisfies PagePath
 
 /** The smallest withdrawal, in fen. */
 const MIN_WITHDRAWAL_FEN = 100

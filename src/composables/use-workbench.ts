@@ -27,12 +27,13 @@ import {
   type WorkbenchAnswer,
   type WorkbenchView,
 } from '@/utils/workbench-view'
+import type { PageUrl } from '@/platform/types'
 
 export const WORKBENCH_PAGES = {
   workerForm: '/pages/index/worker-approve-1',
   cases: '/pages/index/worker-approve-2',
   shopApplication: '/pages/index/shoper-approve',
-} as const
+} as const satisfies Record<string, PageUrl>
 
 export interface UseWorkbenchOptions {
   /** the start-up's restore of the signed-in state; loaded with the app's lifecycle by default */

@@ -36,7 +36,7 @@ export const APPLICATION_PAGES = {
   designFees: '/pages/worker/style',
   prices: '/pages/worker/service-item',
   underReview: '/pages/index/under-review',
-} as const
+} as const satisfies Record<string, PageUrl>
 
 const TOAST = { duration: 3000 }
 const NO_FEES: FeeSummary = { ratesList: [], chooseStyleList: [] }

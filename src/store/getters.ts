@@ -4,9 +4,10 @@ import { nav } from '@/platform'
 import { useAppInfoStore } from './modules/appInfo'
 import { useTimUserStore } from './modules/timUser'
 import { useUserStore } from './modules/user'
+import type { PagePath } from '@/platform/types'
 
 /** The chat page: while it is on top, its conversation's messages are being read. */
-const CHAT_PAGE = '/pages/message/chat'
+const CHAT_PAGE = '/pages/message/chat' satisfies PagePath
 
 export const useGetters = defineStore('getters', {
   getters: {

@@ -1,9 +1,10 @@
 // The links into the two legal pages, by the page that shows them. The sign-in page and the about
 // page's two links name the page by its title bar; the others name the text the page shows, so the
 // same words lead to different pages on different screens.
+import type { PagePath } from '@/platform/types'
 
-export const POLICY_PAGE = '/pages/login/policy'
-export const AGREEMENT_PAGE = '/pages/login/agreement'
+export const POLICY_PAGE = '/pages/login/policy' satisfies PagePath
+export const AGREEMENT_PAGE = '/pages/login/agreement' satisfies PagePath
 
 export interface LegalPageLink {
   text: string
