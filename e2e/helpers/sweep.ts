@@ -31,6 +31,8 @@ export interface SweptPage {
   name?: string
   /** what the user does before the page shows what it is for */
   then?: (page: Page) => Promise<void>
+  /** the page `then` starts on; the start page when absent */
+  from?: string
 }
 
 /** Seeded orders: the craftsman's order under construction, the designer's plan and the shop's goods order. */
@@ -96,7 +98,12 @@ export const SWEPT_PAGES: readonly SweptPage[] = [
   { path: '/pages/user/wallet/wallet-list', as: 'craftsman' },
   { path: '/pages/user/wallet/bank-add', as: 'craftsman' },
   { path: '/pages/user/wallet/bank-list', as: 'craftsman' },
-  { path: '/pages/user/wallet/card-detail', as: 'craftsman', query: '?index=0' },
+  {
+    path: '/pages/user/wallet/card-detail',
+    as: 'craftsman',
+    from: '/pages/user/wallet/bank-list',
+    then: (page) => page.locator('.tvr-page[data-page="/pages/user/wallet/bank-list"] .bank-list__card').first().tap(),
+  },
   { path: '/pages/user/wallet/check-password', as: 'craftsman', query: '?isWX=2' },
   { path: '/pages/user/wallet/set-phone', as: 'craftsman', query: '?isWX=2' },
   { path: '/pages/user/wallet/withdrawal', as: 'craftsman' },
@@ -183,7 +190,7 @@ export function sweepAt(width: number): void {
       const query = typeof entry.query === 'function' ? entry.query(phone.record!) : (entry.query ?? '')
       const base = suite.server.baseUrl
       await page.goto('about:blank')
-      await page.goto(entry.then ? `${base}/` : `${base}/#${entry.path}${query}`)
+      await page.goto(entry.then ? `${base}/${entry.from ? `#${entry.from}` : ''}` : `${base}/#${entry.path}${query}`)
       await page.waitForLoadState('networkidle')
       await loadsDone(page)
       // a visitor's workbench may prompt for a sign-in under the page; the prompt is closed as a visitor would
