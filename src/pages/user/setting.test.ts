@@ -134,7 +134,7 @@ describe('update row', () => {
 })
 
 describe('sign-out', () => {
-  it('after the dialog: signed out on the device, only the sign-in page stays, and the listener is gone', async () => {
+  it('after the dialog: signed out on the device, only the sign-in page stays, and a late confirmation does nothing', async () => {
     const { stack, host, user } = await settings({ cacheBytes: 100 })
     await stack.top().find('.setting__logout').trigger('click')
     await flush()
