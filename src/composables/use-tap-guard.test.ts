@@ -1,6 +1,6 @@
 import { effectScope } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useTapGuard, type UseTapGuardReturn } from './use-tap-guard'
+import { NavigationNotRun, useTapGuard, type UseTapGuardReturn } from './use-tap-guard'
 
 interface Settle {
   resolve(value: string): void
@@ -135,6 +135,20 @@ describe('useTapGuard until the navigation has run', () => {
     expect(guard.busy.value).toBe(false)
     expect(guard.error.value).toBe(refused)
     expect(onError).toHaveBeenCalledWith(refused)
+    const second = guard.run()
+    await vi.advanceTimersByTimeAsync(1000)
+    await expect(second).resolves.toBe('saved')
+    expect(guard.error.value).toBeNull()
+  })
+
+  it('a navigation the page stack answers false for counts as failed, as a rejected one does', async () => {
+    const { guard, onError } = saveThenBack(1000, false, vi.fn().mockResolvedValueOnce(false).mockResolvedValue(true))
+    const first = guard.run()
+    await vi.advanceTimersByTimeAsync(1000)
+    await expect(first).resolves.toBeUndefined()
+    expect(guard.busy.value).toBe(false)
+    expect(guard.error.value).toBeInstanceOf(NavigationNotRun)
+    expect(onError).toHaveBeenCalledOnce()
     const second = guard.run()
     await vi.advanceTimersByTimeAsync(1000)
     await expect(second).resolves.toBe('saved')

@@ -42,6 +42,13 @@ interface Hold {
   drop(): void
 }
 
+/** The failure a guarded navigation that did not run reports. */
+export class NavigationNotRun extends Error {
+  constructor() {
+    super('the navigation did not run')
+  }
+}
+
 export function useTapGuard<A extends unknown[], T>(action: (...args: A) => Promise<T> | T, options: UseTapGuardOptions = {}): UseTapGuardReturn<A, T> {
   const { onError } = options
   const busy = shallowRef(false)
@@ -76,7 +83,8 @@ export function useTapGuard<A extends unknown[], T>(action: (...args: A) => Prom
     async function start(): Promise<void> {
       hold.started = true
       try {
-        await go()
+        // the page stack answers false for a navigation that did not run (and has logged it)
+        if ((await go()) === false) throw new NavigationNotRun()
         end(true)
       } catch (failure) {
         if (holds.has(hold)) fail(failure)

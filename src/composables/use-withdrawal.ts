@@ -104,7 +104,7 @@ export function useWithdrawal(): UseWithdrawalReturn {
       await withdrawal.navigate(
         async () => {
           closePassword()
-          await nav.open(WITHDRAWAL_RESULT_PAGE, query)
+          return nav.open(WITHDRAWAL_RESULT_PAGE, query)
         },
         { delayMs: 1000 },
       )

@@ -87,18 +87,22 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       const parsed = parseUrl(url, query)
       navCalls.push({ kind: 'open', path: parsed.path, query: parsed.query })
       route = parsed.path.slice(1)
+      return true
     },
     async back(delta = 1) {
       navCalls.push({ kind: 'back', delta })
+      return true
     },
     async switchTab(path) {
       navCalls.push({ kind: 'switchTab', path })
       route = parseUrl(path).path.slice(1)
+      return true
     },
     async reset(url, query) {
       const parsed = parseUrl(url, query)
       navCalls.push({ kind: 'reset', path: parsed.path, query: parsed.query })
       route = parsed.path.slice(1)
+      return true
     },
     route: () => route,
     pages: () => [{ path: `/${route}`, query: {} }],

@@ -59,18 +59,19 @@ export interface PageSummary {
 
 /**
  * The page stack: a tab layer of the four tab pages with a stack of pushed pages above it.
- * Every call that changes the stack fails (rejects) for a path that is not in the route table and
- * leaves the stack as it was.
+ * Every call that changes the stack answers whether it ran and never rejects: one that fails (a path
+ * the route table does not list, a page that can't load) is logged by the stack and leaves the
+ * stack as it was, so callers need no catch of their own.
  */
 export interface PageStack {
   /** Pushes a page; `url` may carry "?query", `query` adds values (turned into text). Tab pages can't be pushed. */
-  open(url: PageUrl, query?: PageQueryInput): Promise<void>
+  open(url: PageUrl, query?: PageQueryInput): Promise<boolean>
   /** Pops `delta` pages (1 by default); never below the bottom page. */
-  back(delta?: number): Promise<void>
+  back(delta?: number): Promise<boolean>
   /** Shows a tab page, closing every pushed page. */
-  switchTab(path: PagePath): Promise<void>
+  switchTab(path: PagePath): Promise<boolean>
   /** Closes every page and opens one. */
-  reset(url: PageUrl, query?: PageQueryInput): Promise<void>
+  reset(url: PageUrl, query?: PageQueryInput): Promise<boolean>
   /** The top page's route without the leading "/", e.g. "pages/login/login"; "" before start. */
   route(): string
   /** The pages, tab first, top last. */

@@ -10,6 +10,8 @@ import { createPageStack, type PageStackController } from './stack'
 
 // Every test page writes its events to one log as "<page> <event>", so the order across pages shows.
 let log: string[]
+// what the stack logged of its failed changes
+let warnings: string[]
 let addresses: string[]
 let handlesBack: Set<string>
 
@@ -46,6 +48,7 @@ function setup(initialAddress = '') {
   let modalOpen = false
   const controller = createPageStack({
     address: { initial: () => initialAddress, show: (url) => void addresses.push(url) },
+    log: (message) => void warnings.push(message),
     exitApp: () => void exits.push(1),
     dismissModal: () => {
       const was = modalOpen
@@ -71,6 +74,7 @@ const paths = (controller: PageStackController) => controller.pages().map((page)
 
 beforeEach(() => {
   log = []
+  warnings = []
   addresses = []
   handlesBack = new Set()
 })
@@ -163,24 +167,28 @@ describe('page stack', () => {
     ['a tab path', () => '/pages/order/index'],
   ])('opening %s fails and leaves the current page on top', async (_case, path) => {
     const { controller } = await started()
-    await expect(controller.open(path())).rejects.toThrow()
+    await expect(controller.open(path())).resolves.toBe(false)
     await flush()
     expect(log).toEqual([])
+    expect(warnings).toEqual([expect.stringContaining(`open ${path()} did not run`)])
     expect(paths(controller)).toEqual(['/pages/index/index'])
     // the stack keeps working after a refused change
-    await controller.open('/pages/login/policy')
+    await expect(controller.open('/pages/login/policy')).resolves.toBe(true)
     expect(controller.route()).toBe('pages/login/policy')
+    expect(warnings).toHaveLength(1)
   })
 
   it('switching to a path that is not a tab fails', async () => {
     const { controller } = await started()
-    await expect(controller.switchTab('/pages/login/policy')).rejects.toThrow()
+    await expect(controller.switchTab('/pages/login/policy')).resolves.toBe(false)
     expect(paths(controller)).toEqual(['/pages/index/index'])
+    expect(warnings).toEqual(['switch to /pages/login/policy did not run: not a tab page: /pages/login/policy'])
   })
 
   it('knows only the pages handed over at start, and refuses changes before it', async () => {
     const { controller } = setup()
-    await expect(controller.open('/pages/login/policy')).rejects.toThrow(/not started/)
+    await expect(controller.open('/pages/login/policy')).resolves.toBe(false)
+    expect(warnings).toEqual([expect.stringMatching(/not started/)])
     const routes: PageRoute[] = [
       { path: '/pages/demo/home', tabIndex: 0, titleBar: null },
       { path: '/pages/demo/detail', titleBar: { title: '详情' } },
@@ -190,8 +198,42 @@ describe('page stack', () => {
     await controller.open('/pages/demo/detail?id=3')
     await flush()
     expect(log).toEqual(['home load {}', 'home show', 'home ready', 'home hide', 'detail load {"id":"3"}', 'detail show', 'detail ready'])
-    await expect(controller.open('/pages/login/policy')).rejects.toThrow(/not found/)
+    await expect(controller.open('/pages/login/policy')).resolves.toBe(false)
+    expect(warnings.at(-1)).toMatch(/not found/)
     expect(paths(controller)).toEqual(['/pages/demo/home', '/pages/demo/detail'])
+  })
+
+  it.each([
+    ['open', (c: PageStackController) => c.open('/pages/login/policy')],
+    ['reset', (c: PageStackController) => c.reset('/pages/login/policy')],
+    ['switchTab', (c: PageStackController) => c.switchTab('/pages/order/index')],
+  ])('%s answers false and logs once when the page view fails to load, and never rejects', async (_case, change) => {
+    const { controller } = setup()
+    const pages = {
+      findRoute,
+      loadPage: async (path: string) => {
+        if (path !== '/pages/index/index') throw new Error('chunk failed')
+        return loggingPage('index')
+      },
+    }
+    await controller.start({ entryPath: '/pages/index/index', pages })
+    await expect(change(controller)).resolves.toBe(false)
+    expect(warnings).toEqual([expect.stringMatching(/did not run: chunk failed$/)])
+    expect(paths(controller)).toEqual(['/pages/index/index'])
+  })
+
+  it('answers true for the changes that ran, back included, and logs nothing', async () => {
+    const { controller } = await started()
+    await expect(controller.open('/pages/login/policy')).resolves.toBe(true)
+    await expect(controller.back()).resolves.toBe(true)
+    await expect(controller.switchTab('/pages/order/index')).resolves.toBe(true)
+    await expect(controller.reset('/pages/login/login')).resolves.toBe(true)
+    expect(warnings).toEqual([])
+  })
+
+  it('still fails the start when the entry tab does not open', async () => {
+    const { controller } = setup()
+    await expect(controller.start({ entryPath: '/pages/login/policy', pages: { findRoute, loadPage: async () => null } })).rejects.toThrow(/not a tab page/)
   })
 
   it('app background and foreground hide and show the top page only', async () => {

@@ -65,7 +65,7 @@ export interface PageStackDeps {
   exitApp(): void
   /** closes an open modal as the back key would; false when none is open */
   dismissModal(): boolean
-  /** reports a page's failure to open; the stack itself only rejects */
+  /** reports a stack change that did not run; the change itself answers false */
   log?(message: string): void
   /** resolves once a new page has been painted; the browser's frames by default */
   afterPaint?(): Promise<void>
@@ -73,9 +73,9 @@ export interface PageStackDeps {
 
 export interface PageStackController extends PageStack {
   // the stack knows no app: it takes any text as a path and refuses what its pages don't list
-  open(url: string, query?: PageQueryInput): Promise<void>
-  switchTab(path: string): Promise<void>
-  reset(url: string, query?: PageQueryInput): Promise<void>
+  open(url: string, query?: PageQueryInput): Promise<boolean>
+  switchTab(path: string): Promise<boolean>
+  reset(url: string, query?: PageQueryInput): Promise<boolean>
   state: {
     tabs: PageInstance[]
     activeTab: PageInstance | null
@@ -224,77 +224,92 @@ export function createPageStack(deps: PageStackDeps): PageStackController {
     }
   }
 
+  /** Runs a change for a caller: a failure is logged here, and the caller only hears whether it ran. */
+  function answer(change: Promise<void>, what: string): Promise<boolean> {
+    return change.then(
+      () => true,
+      (error: unknown) => {
+        deps.log?.(`${what} did not run: ${error instanceof Error ? error.message : String(error)}`)
+        return false
+      },
+    )
+  }
+
+  function openPage(url: string, query?: PageQueryInput): Promise<void> {
+    return run(async () => {
+      const parsed = parseUrl(url, query)
+      const route = findRoute(parsed.path)
+      if (!route) throw new PageStackError(`page not found: ${parsed.path}`)
+      if (route.tabIndex !== undefined) throw new PageStackError(`a tab page can't be opened: ${route.path}`)
+      const page = await createInstance(url, query)
+      hide(top())
+      state.stack = [...state.stack, page]
+      await mount(page)
+    })
+  }
+
+  function goBack(delta: number): Promise<void> {
+    return run(async () => {
+      const bottomIsTab = state.activeTab !== null
+      const poppable = bottomIsTab ? state.stack.length : Math.max(0, state.stack.length - 1)
+      const count = Math.min(Math.max(1, Math.floor(delta)), poppable)
+      if (count === 0) return
+      for (let i = 0; i < count; i++) {
+        unload(state.stack[state.stack.length - 1])
+        state.stack = state.stack.slice(0, -1)
+      }
+      show(top())
+      showAddress()
+    })
+  }
+
+  function showTab(path: string): Promise<void> {
+    return run(async () => {
+      const route = findRoute(parseUrl(path).path)
+      if (!route) throw new PageStackError(`page not found: ${path}`)
+      if (route.tabIndex === undefined) throw new PageStackError(`not a tab page: ${route.path}`)
+      if (state.stack.length === 0 && state.activeTab?.path === route.path) return
+      const existing = state.tabs.find((tab) => tab.path === route.path)
+      const created = existing ? null : await createInstance(route.path)
+      const tabWasOnTop = state.stack.length === 0
+      unloadPushed()
+      if (tabWasOnTop) hide(state.activeTab)
+      if (existing) {
+        state.activeTab = existing
+        show(existing)
+        showAddress()
+      } else if (created) {
+        state.tabs = [...state.tabs, created]
+        state.activeTab = created
+        await mount(created)
+      }
+    })
+  }
+
+  function resetTo(url: string, query?: PageQueryInput): Promise<void> {
+    return run(async () => {
+      const page = await createInstance(url, query)
+      unloadPushed()
+      for (const tab of [...state.tabs].reverse()) unload(tab)
+      state.tabs = []
+      state.activeTab = null
+      if (page.route.tabIndex !== undefined) {
+        state.tabs = [page]
+        state.activeTab = page
+      } else {
+        state.stack = [page]
+      }
+      await mount(page)
+    })
+  }
+
   const controller: PageStackController = {
     state,
     top,
-
-    open(url, query) {
-      return run(async () => {
-        const parsed = parseUrl(url, query)
-        const route = findRoute(parsed.path)
-        if (!route) throw new PageStackError(`page not found: ${parsed.path}`)
-        if (route.tabIndex !== undefined) throw new PageStackError(`a tab page can't be opened: ${route.path}`)
-        const page = await createInstance(url, query)
-        hide(top())
-        state.stack = [...state.stack, page]
-        await mount(page)
-      })
-    },
-
-    back(delta = 1) {
-      return run(async () => {
-        const bottomIsTab = state.activeTab !== null
-        const poppable = bottomIsTab ? state.stack.length : Math.max(0, state.stack.length - 1)
-        const count = Math.min(Math.max(1, Math.floor(delta)), poppable)
-        if (count === 0) return
-        for (let i = 0; i < count; i++) {
-          unload(state.stack[state.stack.length - 1])
-          state.stack = state.stack.slice(0, -1)
-        }
-        show(top())
-        showAddress()
-      })
-    },
-
-    switchTab(path) {
-      return run(async () => {
-        const route = findRoute(parseUrl(path).path)
-        if (!route) throw new PageStackError(`page not found: ${path}`)
-        if (route.tabIndex === undefined) throw new PageStackError(`not a tab page: ${route.path}`)
-        if (state.stack.length === 0 && state.activeTab?.path === route.path) return
-        const existing = state.tabs.find((tab) => tab.path === route.path)
-        const created = existing ? null : await createInstance(route.path)
-        const tabWasOnTop = state.stack.length === 0
-        unloadPushed()
-        if (tabWasOnTop) hide(state.activeTab)
-        if (existing) {
-          state.activeTab = existing
-          show(existing)
-          showAddress()
-        } else if (created) {
-          state.tabs = [...state.tabs, created]
-          state.activeTab = created
-          await mount(created)
-        }
-      })
-    },
-
-    reset(url, query) {
-      return run(async () => {
-        const page = await createInstance(url, query)
-        unloadPushed()
-        for (const tab of [...state.tabs].reverse()) unload(tab)
-        state.tabs = []
-        state.activeTab = null
-        if (page.route.tabIndex !== undefined) {
-          state.tabs = [page]
-          state.activeTab = page
-        } else {
-          state.stack = [page]
-        }
-        await mount(page)
-      })
-    },
+    open: (url, query) => answer(openPage(url, query), `open ${url}`),
+    back: (delta = 1) => answer(goBack(delta), `back ${delta}`),
+    switchTab: (path) => answer(showTab(path), `switch to ${path}`),
+    reset: (url, query) => answer(resetTo(url, query), `reset to ${url}`),
 
     route: () => top()?.path.slice(1) ?? '',
 
@@ -349,7 +364,8 @@ export function createPageStack(deps: PageStackDeps): PageStackController {
     async start({ entryPath, pages }) {
       catalogue = pages
       try {
-        await controller.switchTab(entryPath)
+        // the entry tab not opening fails the start
+        await showTab(entryPath)
         const initial = deps.address.initial()
         if (initial) await controller.openAddress(initial)
       } finally {
@@ -371,7 +387,7 @@ export function createPageStack(deps: PageStackDeps): PageStackController {
       const opening = (async () => {
         const route = findRoute(parseUrl(url).path)
         if (!route) throw new PageStackError(`page not found: ${url}`)
-        await (route.tabIndex !== undefined ? controller.switchTab(route.path) : controller.open(url))
+        await (route.tabIndex !== undefined ? showTab(route.path) : openPage(url))
       })()
       await opening.catch((error: unknown) => {
         deps.log?.(String(error))
