@@ -2,7 +2,6 @@
 import { findRoute } from '@/config/routes'
 import type { PageStack, PageUrl } from '@/platform'
 import { parseUrl } from '@/platform/nav/url'
-import { errorText } from '@/utils/error-text'
 import { log } from '@/utils/log'
 
 /**
@@ -20,11 +19,7 @@ export async function openPushPage(nav: Pick<PageStack, 'open' | 'switchTab'>, p
     log.warn('push', `not a page of the app: ${url}`)
     return
   }
-  try {
-    if (route.tabIndex !== undefined) await nav.switchTab(route.path)
-    // the path is a listed page (found above); only its query is the message's own
-    else await nav.open(url as PageUrl)
-  } catch (error) {
-    log.warn('push', `could not open ${url}: ${errorText(error)}`)
-  }
+  if (route.tabIndex !== undefined) await nav.switchTab(route.path)
+  // the path is a listed page (found above); only its query is the message's own
+  else await nav.open(url as PageUrl)
 }

@@ -46,7 +46,7 @@ async function promptSignIn(): Promise<void> {
   if (signInOnTop()) return
   const confirmed = await feedback.modal({ title: '', content: LOGIN_EXPIRED_TEXT, showCancel: false })
   if (!confirmed) void useAppInfoStore().setLoginPop(false)
-  else if (!signInOnTop()) void nav.open(LOGIN_PAGE).catch(() => undefined)
+  else if (!signInOnTop()) void nav.open(LOGIN_PAGE)
 }
 
 // the binding page asked for and not on the stack yet: its chunk may still be loading

@@ -65,7 +65,7 @@ export function useApplicationCases(options: UseApplicationCasesOptions = {}): U
     if (readCaseEntries() !== null || !hasStoredCaseEntries()) writeCaseEntries(projectList.value)
     if (index === null) removeCaseIndex()
     else writeCaseIndex(index)
-    void nav.open(CASES_PAGES.editor).catch(() => undefined)
+    void nav.open(CASES_PAGES.editor)
   }
 
   const { run: submitCases } = useTapGuard(async () => {

@@ -5,8 +5,6 @@
 import { STORAGE_KEYS } from '@/config/keys'
 import { findRoute, LOGIN_PAGE } from '@/config/routes'
 import { nav, onPageHide, storage, usePage } from '@/platform'
-import { errorText } from '@/utils/error-text'
-import { log } from '@/utils/log'
 
 export type SignInPromptScope = 'visit' | 'opening'
 
@@ -42,7 +40,7 @@ export function useSignInPrompt({ scope }: UseSignInPromptOptions): UseSignInPro
     promptSignIn() {
       if (prompted || signInRestoring()) return
       prompted = true
-      nav.open(LOGIN_PAGE).catch((error: unknown) => log.warn('nav', `the sign-in page did not open: ${errorText(error)}`))
+      void nav.open(LOGIN_PAGE)
     },
   }
 }

@@ -133,13 +133,13 @@ export function useWorkbench(options: UseWorkbenchOptions = {}): UseWorkbenchRet
   function confirmResult(tag: string): void {
     const shop = answer.value.kind === PAGE_ACCOUNT_KIND.SHOP
     if (tag === WORKBENCH_TAG.REJECTED) {
-      void nav.open(shop ? WORKBENCH_PAGES.shopApplication : WORKBENCH_PAGES.workerForm).catch(() => undefined)
+      void nav.open(shop ? WORKBENCH_PAGES.shopApplication : WORKBENCH_PAGES.workerForm)
     } else if (shop) {
       acknowledge({ seller: { comment: '' } })
     } else {
       // the case step opens at once; the acknowledgement does not wait for it
       acknowledge({ worker: { failedDesc: '' } })
-      void nav.open(WORKBENCH_PAGES.cases).catch(() => undefined)
+      void nav.open(WORKBENCH_PAGES.cases)
     }
   }
 

@@ -60,7 +60,7 @@ export interface UseWorkerApplicationReturn {
   submit(): Promise<void>
 }
 
-const open = (url: PageUrl) => void nav.open(url).catch(() => undefined)
+const open = (url: PageUrl) => void nav.open(url)
 
 export function useWorkerApplication(): UseWorkerApplicationReturn {
   const user = useUserStore()

@@ -84,7 +84,7 @@ export const useUserStore = defineStore('user', {
       this.SET_USERINFO(record)
       this.SET_HASLOGIN(true)
       this.SET_TYPE(kind)
-      if (options.isLogin === true) void nav.switchTab(ENTRY_PAGE).catch(() => undefined)
+      if (options.isLogin === true) void nav.switchTab(ENTRY_PAGE)
       void storage.set(STORAGE_KEYS.loginInfo, JSON.stringify(record)).catch(() => undefined)
       imSession.login({ userID: record.imUserid, userSig: record.sign })
       return record
