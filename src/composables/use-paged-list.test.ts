@@ -4,7 +4,7 @@ import { effectScope } from 'vue'
 import { setPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import type { PageRequest, PageResult } from '@/types/api'
-import { canLoadMore, isPullArmed, mergeRows, rowBlocks, pullStep, releaseStep, usePagedList, type UsePagedListOptions } from './use-paged-list'
+import { canLoadMore, mergeRows, rowBlocks, usePagedList, type UsePagedListOptions } from './use-paged-list'
 
 interface Sent {
   request: PageRequest
@@ -117,21 +117,6 @@ afterEach(() => {
 describe('usePagedList', () => {
   it.each<{ name: string; steps: Step[]; end: Partial<View> }>([
     {
-      name: 'a pull below the header height does not arm, and its release sends nothing',
-      steps: [...FIRST_PAGE, ['pull', 40], ['expect', { armed: false, text: '下拉可以刷新' }], ['release'], ['wait', 2000]],
-      end: { sent: [1], armed: false, refreshing: false, text: '' },
-    },
-    {
-      name: 'a pull released at exactly the header height does not arm or refresh',
-      steps: [...FIRST_PAGE, ['pull', 64], ['expect', { armed: false, text: '下拉可以刷新' }], ['release'], ['wait', 2000]],
-      end: { sent: [1], refreshing: false, text: '' },
-    },
-    {
-      name: 'a pull past the header arms; pulling back disarms it',
-      steps: [...FIRST_PAGE, ['pull', 65], ['expect', { armed: true, text: '释放立即刷新' }], ['pull', 30]],
-      end: { armed: false, text: '下拉可以刷新' },
-    },
-    {
       name: 'an armed release waits 1000 ms, asks for page 1 without the indicator, says "已刷新 " and ignores pulls for 500 ms',
       steps: [
         ...FIRST_PAGE,
@@ -153,11 +138,6 @@ describe('usePagedList', () => {
         ['pull', 100],
       ],
       end: { pulling: false, armed: true, text: '释放立即刷新', sent: [1, 1] },
-    },
-    {
-      name: 'pulls and releases during the 1000 ms wait change nothing and start no second refresh',
-      steps: [...FIRST_PAGE, ['pull', 90], ['release'], ['pull', 10], ['release'], ['expect', { text: '正在刷新...', refreshing: true }], ['wait', 1000], ['wait', 1000]],
-      end: { sent: [1, 1] },
     },
     {
       name: 'load-more during the 1000 ms wait sends nothing; the refresh still asks for page 1',
@@ -307,27 +287,6 @@ describe('usePagedList', () => {
 })
 
 describe('paged list steps', () => {
-  it.each([
-    [63, false],
-    [64, false],
-    [64.5, true],
-    [-80, true],
-    [0, false],
-  ])('a pull of %d arms: %s', (distance, armed) => {
-    expect(isPullArmed(distance, 64)).toBe(armed)
-    expect(pullStep({ refreshing: false, pulling: false }, distance, 64)).toEqual({ armed, text: armed ? '释放立即刷新' : '下拉可以刷新' })
-  })
-
-  it.each([
-    [{ refreshing: true, pulling: false, armed: true }, 'ignore'],
-    [{ refreshing: false, pulling: true, armed: true }, 'ignore'],
-    [{ refreshing: false, pulling: false, armed: false }, 'close'],
-    [{ refreshing: false, pulling: false, armed: true }, 'refresh'],
-  ] as const)('release with %j: %s', (gate, step) => {
-    expect(releaseStep(gate)).toBe(step)
-    if (gate.refreshing || gate.pulling) expect(pullStep(gate, 100, 64)).toBeNull()
-  })
-
   const ready = { page: 1, hasNextPage: true, isLoading: false, refreshing: false, pulling: false }
   it.each([
     ['ready', ready, true],

@@ -1,5 +1,5 @@
-// The paged list that every long list of the app uses: replacing loads of page 1, load-more, and a
-// pull-to-refresh with its header texts, its wait before the request and its quiet period after it.
+// The paged list that every long list of the app uses: replacing loads of page 1, load-more, and the
+// refresh of a released pull (the gesture itself lives in `usePullRefresh`).
 // Each replacing load (a reload or a released pull) gets a number; answers of older loads, load-more
 // answers included, are dropped, so a list only ever shows the answer of its latest load.
 //
@@ -12,30 +12,17 @@
 import { getCurrentScope, onScopeDispose, readonly, shallowRef, type Ref } from 'vue'
 import { feedback } from '@/platform'
 import type { PageRequest, PageResult } from '@/types/api'
-
-/** The texts of the refresh header. "已刷新 " keeps its trailing blank. */
-export const REFRESH_TEXT = {
-  idle: '下拉可以刷新',
-  armed: '释放立即刷新',
-  refreshing: '正在刷新...',
-  done: '已刷新 ',
-} as const
+import { usePullRefresh, type PullGate, type UsePullRefreshOptions } from './use-pull-refresh'
 
 export const PAGED_LIST_DEFAULTS = {
   pageSize: 10,
-  /** the refresh header's height: a pull arms only beyond it */
-  headerHeight: 64,
-  /** milliseconds from an armed release to the refresh request */
-  refreshDelay: 1000,
-  /** milliseconds after the refresh's answer during which pulls are ignored */
-  quietPeriod: 500,
   loadingText: '加载中',
 } as const
 
 /** replace: a reload of page 1; more: the next page; refresh: page 1 after a released pull. */
 export type PagedLoadKind = 'replace' | 'more' | 'refresh'
 
-export interface UsePagedListOptions<T, R extends PageResult<T> = PageResult<T>> {
+export interface UsePagedListOptions<T, R extends PageResult<T> = PageResult<T>> extends Pick<UsePullRefreshOptions, 'headerHeight' | 'refreshDelay' | 'quietPeriod'> {
   /** Asks for one page; the caller adds its own filters to the request. */
   fetch: (request: PageRequest) => Promise<R>
   pageSize?: number
@@ -46,9 +33,6 @@ export interface UsePagedListOptions<T, R extends PageResult<T> = PageResult<T>>
   loadingText?: string
   /** Hears each answer the list applies, as `fetch` gave it, after its rows are in place. */
   onPage?: (result: R, kind: PagedLoadKind) => void
-  headerHeight?: number
-  refreshDelay?: number
-  quietPeriod?: number
 }
 
 export interface UsePagedListReturn<T> {
@@ -81,29 +65,6 @@ export interface UsePagedListReturn<T> {
 // ---------------------------------------------------------------------------
 // Pure steps
 // ---------------------------------------------------------------------------
-
-export interface PullGate {
-  refreshing: boolean
-  pulling: boolean
-}
-
-/** Only a pull beyond the header's height arms the refresh. */
-export function isPullArmed(distance: number, headerHeight: number): boolean {
-  return Math.abs(distance) > Math.abs(headerHeight)
-}
-
-/** The header after a pull report, or null while a refresh or its quiet period ignores pulls. */
-export function pullStep(gate: PullGate, distance: number, headerHeight: number): { armed: boolean; text: string } | null {
-  if (gate.refreshing || gate.pulling) return null
-  const armed = isPullArmed(distance, headerHeight)
-  return { armed, text: armed ? REFRESH_TEXT.armed : REFRESH_TEXT.idle }
-}
-
-/** ignore: a refresh is under way; close: not armed, the header just closes; refresh: start one. */
-export function releaseStep(gate: PullGate & { armed: boolean }): 'ignore' | 'close' | 'refresh' {
-  if (gate.refreshing || gate.pulling) return 'ignore'
-  return gate.armed ? 'refresh' : 'close'
-}
 
 export interface LoadMoreGate extends PullGate {
   hasNextPage: boolean
@@ -159,29 +120,42 @@ export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(options
     showLoading = true,
     loadingText = PAGED_LIST_DEFAULTS.loadingText,
     onPage,
-    headerHeight = PAGED_LIST_DEFAULTS.headerHeight,
-    refreshDelay = PAGED_LIST_DEFAULTS.refreshDelay,
-    quietPeriod = PAGED_LIST_DEFAULTS.quietPeriod,
+    headerHeight,
+    refreshDelay,
+    quietPeriod,
   } = options
 
   const rows = shallowRef<readonly T[]>([])
   const loaded = shallowRef(false)
   const hasNextPage = shallowRef(true)
   const isLoading = shallowRef(false)
-  const refreshing = shallowRef(false)
-  const pulling = shallowRef(false)
-  const armed = shallowRef(false)
-  const refreshText = shallowRef('')
 
   let size = pageSize
   let page = 0
   let generation = 0
-  let refreshTimer: ReturnType<typeof setTimeout> | null = null
-  let quietTimer: ReturnType<typeof setTimeout> | null = null
+  // the number of the load a released pull started, asked for when the gesture's wait ends
+  let refreshNumber = 0
   // the list's one hold of the loading indicator, kept while its latest load runs
   let loadingHold: (() => void) | null = null
 
-  const gate = (): LoadMoreGate => ({ page, hasNextPage: hasNextPage.value, isLoading: isLoading.value, refreshing: refreshing.value, pulling: pulling.value })
+  const pull = usePullRefresh({
+    headerHeight,
+    refreshDelay,
+    quietPeriod,
+    onArmedRelease() {
+      // from here the refresh is the latest load: whatever load-more or a reload was doing is dropped
+      refreshNumber = ++generation
+      isLoading.value = false
+      releaseLoading()
+      size = refreshPageSize
+    },
+    onRefresh() {
+      isLoading.value = true
+      void request('refresh', 1, refreshNumber)
+    },
+  })
+
+  const gate = (): LoadMoreGate => ({ page, hasNextPage: hasNextPage.value, isLoading: isLoading.value, refreshing: pull.refreshing.value, pulling: pull.pulling.value })
 
   function holdLoading(): void {
     if (showLoading && !loadingHold) loadingHold = feedback.holdLoading(loadingText)
@@ -190,30 +164,6 @@ export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(options
   function releaseLoading(): void {
     loadingHold?.()
     loadingHold = null
-  }
-
-  function clearTimer(timer: ReturnType<typeof setTimeout> | null): null {
-    if (timer !== null) clearTimeout(timer)
-    return null
-  }
-
-  function startQuietPeriod(): void {
-    pulling.value = true
-    quietTimer = clearTimer(quietTimer)
-    quietTimer = setTimeout(() => {
-      quietTimer = null
-      pulling.value = false
-    }, quietPeriod)
-  }
-
-  /** Ends a refresh that a newer load replaced or that failed: the header closes without "已刷新 ". */
-  function endRefreshUnanswered(): void {
-    refreshTimer = clearTimer(refreshTimer)
-    if (!refreshing.value) return
-    refreshing.value = false
-    armed.value = false
-    refreshText.value = ''
-    startQuietPeriod()
   }
 
   /** Sends one request of load `number` and applies its answer unless a newer load has started. */
@@ -226,7 +176,7 @@ export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(options
       if (number !== generation) return
       isLoading.value = false
       releaseLoading()
-      if (kind === 'refresh') endRefreshUnanswered()
+      if (kind === 'refresh') pull.cancel()
       return
     }
     if (number !== generation) return
@@ -236,18 +186,13 @@ export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(options
     page = kind === 'more' ? pageNum : 1
     isLoading.value = false
     releaseLoading()
-    if (kind === 'refresh') {
-      refreshing.value = false
-      armed.value = false
-      refreshText.value = REFRESH_TEXT.done
-      startQuietPeriod()
-    }
+    if (kind === 'refresh') pull.finish()
     onPage?.(result, kind)
   }
 
   function reload(): Promise<void> {
     const number = ++generation
-    endRefreshUnanswered()
+    pull.cancel()
     isLoading.value = true
     holdLoading()
     return request('replace', 1, number)
@@ -260,40 +205,9 @@ export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(options
     return request('more', page + 1, generation)
   }
 
-  function onPull(distance: number): void {
-    const header = pullStep(gate(), distance, headerHeight)
-    if (!header) return
-    armed.value = header.armed
-    refreshText.value = header.text
-  }
-
-  function onRelease(): void {
-    const step = releaseStep({ ...gate(), armed: armed.value })
-    if (step === 'ignore') return
-    if (step === 'close') {
-      refreshText.value = ''
-      return
-    }
-    // from here the refresh is the latest load: whatever load-more or a reload was doing is dropped
-    const number = ++generation
-    isLoading.value = false
-    releaseLoading()
-    size = refreshPageSize
-    refreshing.value = true
-    refreshText.value = REFRESH_TEXT.refreshing
-    refreshTimer = setTimeout(() => {
-      refreshTimer = null
-      pulling.value = true
-      isLoading.value = true
-      void request('refresh', 1, number)
-    }, refreshDelay)
-  }
-
   function clear(): void {
     generation++
-    endRefreshUnanswered()
-    quietTimer = clearTimer(quietTimer)
-    pulling.value = false
+    pull.reset()
     isLoading.value = false
     releaseLoading()
     rows.value = []
@@ -304,9 +218,8 @@ export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(options
 
   if (getCurrentScope()) {
     onScopeDispose(() => {
+      // the gesture ends its own timers with the same scope
       generation++
-      refreshTimer = clearTimer(refreshTimer)
-      quietTimer = clearTimer(quietTimer)
       releaseLoading()
     })
   }
@@ -317,15 +230,15 @@ export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(options
     loaded: readonly(loaded),
     hasNextPage: readonly(hasNextPage),
     isLoading: readonly(isLoading),
-    refreshing: readonly(refreshing),
-    pulling: readonly(pulling),
-    armed: readonly(armed),
-    refreshText: readonly(refreshText),
-    headerHeight,
+    refreshing: pull.refreshing,
+    pulling: pull.pulling,
+    armed: pull.armed,
+    refreshText: pull.refreshText,
+    headerHeight: pull.headerHeight,
     reload,
     loadMore,
-    onPull,
-    onRelease,
+    onPull: pull.onPull,
+    onRelease: pull.onRelease,
     clear,
   }
 }
