@@ -3,7 +3,7 @@
 // a digit opens nothing and says so.
 import { readonly, shallowRef, type Ref } from 'vue'
 import { APP_EVENTS } from '@/config/events'
-import { useDialogs } from '@/pages/components/dialogs'
+import { useDialogs } from '@/composables/use-dialogs'
 import { dialableNumber, feedback, phone } from '@/platform'
 import { useTaggedEvent, type SubscribeWhen } from './use-tagged-event'
 

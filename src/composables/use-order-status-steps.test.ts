@@ -1,7 +1,7 @@
 import { enableAutoUnmount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { dialogState } from '@/pages/components/dialogs'
+import { dialogState } from '@/composables/use-dialogs'
 import { mountDialogHost } from '@/test-utils/dialogs'
 import { routeOf } from '@/test-utils/fake-backend'
 import { flush } from '@/test-utils/flush'

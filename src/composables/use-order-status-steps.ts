@@ -2,7 +2,7 @@
 // appointment picker, each sending the order's next step and reloading the tab once the backend took it.
 import { readonly, shallowRef, type Ref } from 'vue'
 import { orderUpdateWorkerStatus } from '@/api/order'
-import { useDialogs } from '@/pages/components/dialogs'
+import { useDialogs } from '@/composables/use-dialogs'
 import type { Id, OrderRecord } from '@/types/records'
 import type { OrderStatusMode } from '@/utils/order-buttons'
 import { toCode } from '@/utils/records'

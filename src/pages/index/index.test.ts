@@ -1,6 +1,6 @@
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { dialogState } from '@/pages/components/dialogs'
+import { dialogState } from '@/composables/use-dialogs'
 import { setPlatform, type Http, type PlatformName } from '@/platform'
 import { useAppInfoStore, useUserStore } from '@/store'
 import { setImSession } from '@/store/modules/imSession'

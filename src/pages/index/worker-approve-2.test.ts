@@ -1,7 +1,7 @@
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { APP_EVENTS } from '@/config/events'
-import { dialogState } from '@/pages/components/dialogs'
+import { dialogState } from '@/composables/use-dialogs'
 import { events, setPlatform } from '@/platform'
 import { useUserStore } from '@/store'
 import { setImSession } from '@/store/modules/imSession'

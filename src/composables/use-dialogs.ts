@@ -9,7 +9,7 @@
 import { getCurrentInstance, getCurrentScope, onScopeDispose, shallowReactive } from 'vue'
 import { onPageHide, onPageShow } from '@/platform'
 import type { SecurityChoice } from '@/types/app-events'
-import type { TvrBottomDialogProps, TvrDialogProps, TvrPopupRemindProps, TvrWorkerDialogProps } from './dialog-props'
+import type { TvrBottomDialogProps, TvrDialogProps, TvrPopupRemindProps, TvrWorkerDialogProps } from '@/pages/components/dialog-props'
 
 export type ConfirmOptions = TvrDialogProps
 export type RemindOptions = TvrPopupRemindProps

@@ -5,7 +5,7 @@ import { buttonTexts, recordAppEvents, tapButton } from '@/test-utils/app-events
 import { mountDialogHost } from '@/test-utils/dialogs'
 import { flush } from '@/test-utils/flush'
 import { mountPageStack } from '@/test-utils/page-stack'
-import { useDialogs, type Dialogs } from './dialogs'
+import { useDialogs, type Dialogs } from './use-dialogs'
 
 /** A component that opens dialogs, as a page or a feature component of one would. */
 const Asking = defineComponent({
