@@ -1,9 +1,12 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installSessionPolicy } from './app/session-policy'
+import { restoreStoredAccountNow } from './app/stored-account'
+import { storage } from './platform'
 import { isNativeShell } from './platform/shell'
 import { installTapShield } from './platform/tap-shield/tap-shield'
 import { store } from './store/pinia'
+import { useUserStore } from './store/modules/user'
 import 'vant/es/style/base.css'
 import './static/theme.css'
 import './static/fonts.css'
@@ -16,6 +19,7 @@ async function bootstrap() {
   }
   const app = createApp(App)
   app.use(store)
+  restoreStoredAccountNow(storage, useUserStore())
   installSessionPolicy()
   installTapShield()
   app.mount('#app')

@@ -5,11 +5,11 @@ import type { Device, Feedback, KeyValueStore, Orientation, OutsideLink, PageSta
 import { IM_EVENT, type ImClient } from '@/platform/im/types'
 import type { ImCredentials } from '@/store/modules/imSession'
 import type { ImConversation, ImMessage } from '@/types/im'
-import type { AccountRecord, StoredUserRecord, SystemConfig } from '@/types/records'
+import type { StoredUserRecord, SystemConfig } from '@/types/records'
 import { openPushPage } from './push-page'
+import { parseStoredAccount } from './stored-account'
 import { isUpdateVersion } from './version'
 import { errorText } from '@/utils/error-text'
-import { isRecord, jsonValue } from '@/utils/json-text'
 import { log } from '@/utils/log'
 
 /** The account store as the lifecycle uses it. */
@@ -64,12 +64,6 @@ export interface AppLifecycle {
 export const UPDATE_PROMPT = { title: '更新提示', content: '新版本已经准备好了，请更新', showCancel: false, confirmText: '确定' } as const
 
 const PUSH_NOTICES: Record<PushEventKind, string> = { click: 'push click', receive: 'push receive' }
-
-/** The stored account record, or null when the text is not one. */
-export function parseStoredAccount(text: string): AccountRecord | null {
-  const value = jsonValue(text)
-  return isRecord(value) ? (value as unknown as AccountRecord) : null
-}
 
 /** The app market on Android, the App Store on every other system. */
 export function storeLink(osName: string, settings: UpdateSettings): string {
