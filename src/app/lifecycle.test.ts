@@ -271,7 +271,7 @@ describe('push messages', () => {
     startAppLifecycle()
     const noticesAtOpen: number[] = []
     const open = fake.platform.nav.open.bind(fake.platform.nav)
-    setPlatform({ nav: { ...fake.platform.nav, open: (url, query) => (noticesAtOpen.push(fake.feedbackCalls.length), open(url, query)) } })
+    setPlatform({ nav: { ...fake.platform.nav, open: (url, ...query) => (noticesAtOpen.push(fake.feedbackCalls.length), open(url, ...query)) } })
     fake.push.emit(kind, { pagePath })
     await flush()
     expect(fake.feedbackCalls.filter((call) => call.kind === 'notice')).toEqual([{ kind: 'notice', text: `push ${kind}` }])

@@ -7,9 +7,9 @@ import { orderCashOut, orderCashOutFee } from '@/api/order'
 import { feedback, nav, vibration } from '@/platform'
 import { PAYOUT_KIND, type AlipayAccount, type CashOutFeeQuote } from '@/types/records'
 import { keepMoneyInput, PRICE_ERROR_TEXT, readPrice } from '@/utils/price'
-import { alipayLabel, newRequestId, payoutCaption, type WithdrawalResultQuery } from '@/utils/wallet'
+import { alipayLabel, newRequestId, payoutCaption } from '@/utils/wallet'
 import { useTapGuard } from './use-tap-guard'
-import type { PagePath } from '@/platform/types'
+import type { PagePath, PageQueryOf } from '@/platform/types'
 
 export const WITHDRAWAL_RESULT_PAGE = '/pages/user/wallet/withdrawal-success' satisfies PagePath
 
@@ -91,7 +91,7 @@ export function useWithdrawal(): UseWithdrawalReturn {
         acount: chosen.value.acount,
         requestId,
       })
-      const query: WithdrawalResultQuery = {
+      const query: PageQueryOf<typeof WITHDRAWAL_RESULT_PAGE> = {
         serviceBalance: String(quote.value.serviceBalance ?? 0),
         money: amount.value,
         bankNo: label.value,

@@ -1,5 +1,5 @@
 import { describe, expect, expectTypeOf, it } from 'vitest'
-import type { PagePath, PageStack, PageUrl } from '@/platform/types'
+import type { LoadedQueryOf, PagePath, PageQueryOf, PageStack, PageUrl } from '@/platform/types'
 import { findRoute, ROUTES } from './routes'
 
 // Never called: the lines below are checked by the type check alone. A path the route table does
@@ -17,11 +17,63 @@ function misspeltPathsFailTheTypeCheck(nav: PageStack): void {
   void nav.switchTab('/pages/order/index')
 }
 
+// Never called either: each page's query is checked where the page is opened, so a misspelt or
+// missing key, or a query handed to a page that reads none, fails the type check.
+function queriesFailTheTypeCheck(nav: PageStack): void {
+  // @ts-expect-error a key the page does not take
+  void nav.open('/pages/order/amount', { id: 1028, flg: 1 })
+  // @ts-expect-error a key the page does not take, beside a url's own query
+  void nav.open('/pages/order/amount?id=1028', { flg: 1 })
+  // @ts-expect-error the order id missing
+  void nav.open('/pages/order/amount', { flag: 1 })
+  // @ts-expect-error the card missing, with no query at all
+  void nav.reset('/pages/user/wallet/card-detail')
+  // @ts-expect-error a value the key does not take
+  void nav.open('/pages/worker/project-designer', { id: 2004, type: 3 })
+  // @ts-expect-error a query for a page that takes none
+  void nav.open('/pages/user/setting', { from: 1 })
+  // @ts-expect-error a url query for a page that takes none
+  void nav.reset('/pages/login/policy?from=1')
+  void nav.open('/pages/order/amount', { id: 1028, flag: 1 })
+  void nav.open('/pages/worker/project-designer', { id: 2006, type: 2, designId: 502 })
+  void nav.open('/pages/order/add-material')
+  void nav.open('/pages/order/add-material', { index: 0 })
+  void nav.reset('/pages/user/wallet/card-detail', { index: 1 })
+  void nav.open('/pages/user/password/set-password?isFirst=1')
+  void nav.open('/pages/user/setting')
+}
+
+// A page reads its own keys, each as text that may be missing.
+function readKeysFailTheTypeCheck(query: LoadedQueryOf<'/pages/order/amount'>): string {
+  // @ts-expect-error a key the page is not handed
+  void query.orderId
+  // @ts-expect-error a key may be missing: the page says what it takes then
+  const id: string = query.id
+  return id + (query.flag ?? '')
+}
+
+function noQueryToRead(query: LoadedQueryOf<'/pages/user/setting'>): void {
+  // @ts-expect-error a page that takes no query reads none
+  void query.from
+}
+
+describe('page queries', () => {
+  it("are each page's own, and read back as text", () => {
+    expectTypeOf(queriesFailTheTypeCheck).toBeFunction()
+    expectTypeOf(readKeysFailTheTypeCheck).toBeFunction()
+    expectTypeOf(noQueryToRead).toBeFunction()
+    expectTypeOf<PageQueryOf<'/pages/order/amount'>>().toEqualTypeOf<{ id: number | string; flag?: number }>()
+    expectTypeOf<LoadedQueryOf<'/pages/order/amount'>>().toEqualTypeOf<{ readonly id?: string; readonly flag?: string }>()
+    expectTypeOf<'/pages/order/amount?id=1'>().toExtend<PageUrl>()
+    expectTypeOf<'/pages/login/policy?from=1'>().not.toExtend<PageUrl>()
+  })
+})
+
 describe('page paths', () => {
   it('are the route table paths, with or without a query', () => {
     expectTypeOf(misspeltPathsFailTheTypeCheck).toBeFunction()
     expectTypeOf<'/pages/login/policy'>().toExtend<PagePath>()
-    expectTypeOf<'/pages/login/policy?from=1'>().toExtend<PageUrl>()
+    expectTypeOf<'/pages/user/wallet/card-detail?index=0'>().toExtend<PageUrl>()
     expectTypeOf<'/pages/login/polcy'>().not.toExtend<PagePath>()
     expectTypeOf<string>().not.toExtend<PageUrl>()
   })

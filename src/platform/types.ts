@@ -35,12 +35,17 @@ export type * from './link/types'
 /** Page query as pages receive it: every value is text (a record travels as JSON text). */
 export type PageQuery = Record<string, string>
 
+/** A value a caller may put in a query; it is turned into text, null and undefined are left out. */
+export type PageQueryValue = string | number | boolean | null | undefined
+
 /** Values a caller may put in a query; they are turned into text. */
-export type PageQueryInput = Record<string, string | number | boolean | null | undefined>
+export type PageQueryInput = Record<string, PageQueryValue>
 
 /**
- * The app's page paths. The app's route table adds `path` (the union of its paths) to this
- * interface, so the stack knows no app yet takes only the app's paths; without one any text goes.
+ * The app's pages. The app's route table adds `path` (the union of its paths) and `queries` (for
+ * each page that takes a query, the query a caller hands it) to this interface, so the stack, that
+ * knows no app, takes only the app's paths and each page's own query; without them any text and any
+ * query go.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface PageRegistry {}
@@ -48,8 +53,38 @@ export interface PageRegistry {}
 /** A page's path, "/pages/<folder>/<page>". */
 export type PagePath = PageRegistry extends { path: infer P extends string } ? P : string
 
-/** A page's path, or its path with "?query". */
-export type PageUrl = PagePath | `${PagePath}?${string}`
+type QueryTable = PageRegistry extends { queries: infer Q } ? Q : Record<string, PageQueryInput>
+
+/** The paths of the pages that take a query. */
+export type QueryPagePath = Extract<keyof QueryTable, PagePath>
+
+/** A page that takes no query is handed none. */
+type NoQuery = Record<string, never>
+
+/** The query a caller hands page `P`: the keys it lists, those it can't do without required. */
+export type PageQueryOf<P extends string> = P extends QueryPagePath ? QueryTable[P] : NoQuery
+
+/**
+ * The query page `P` reads when it loads: its keys, each as text. Any of them may be missing, as an
+ * address or a push message can open a page with any query.
+ */
+export type LoadedQueryOf<P extends string> = P extends QueryPagePath ? { readonly [K in keyof QueryTable[P]]?: string } : Record<never, never>
+
+/** A page's path or, for a page that takes a query, its path with "?query". */
+export type PageUrl = PagePath | `${QueryPagePath}?${string}`
+
+/**
+ * The query argument of a stack call that opens `url`: none for a page that takes no query; the
+ * page's query, required when it has a required key, for a bare path; for a url that carries
+ * "?query" (its text is not checked), any of the page's keys.
+ */
+export type PageQueryArgs<U extends string> = U extends `${infer P}?${string}`
+  ? [query?: Partial<PageQueryOf<P>>]
+  : U extends QueryPagePath
+    ? Partial<PageQueryOf<U>> extends PageQueryOf<U>
+      ? [query?: PageQueryOf<U>]
+      : [query: PageQueryOf<U>]
+    : []
 
 /** One page on the stack as callers see it. */
 export interface PageSummary {
@@ -64,14 +99,14 @@ export interface PageSummary {
  * stack as it was, so callers need no catch of their own.
  */
 export interface PageStack {
-  /** Pushes a page; `url` may carry "?query", `query` adds values (turned into text). Tab pages can't be pushed. */
-  open(url: PageUrl, query?: PageQueryInput): Promise<boolean>
+  /** Pushes a page; `url` may carry "?query", `query` adds the page's own keys (turned into text). Tab pages can't be pushed. */
+  open<U extends PageUrl>(url: U, ...query: PageQueryArgs<U>): Promise<boolean>
   /** Pops `delta` pages (1 by default); never below the bottom page. */
   back(delta?: number): Promise<boolean>
   /** Shows a tab page, closing every pushed page. */
   switchTab(path: PagePath): Promise<boolean>
-  /** Closes every page and opens one. */
-  reset(url: PageUrl, query?: PageQueryInput): Promise<boolean>
+  /** Closes every page and opens one; `url` and `query` as for `open`. */
+  reset<U extends PageUrl>(url: U, ...query: PageQueryArgs<U>): Promise<boolean>
   /** The top page's route without the leading "/", e.g. "pages/login/login"; "" before start. */
   route(): string
   /** The pages, tab first, top last. */

@@ -83,21 +83,6 @@ export function payoutWord(kind: unknown): string {
 const PAYOUT_WORDS: Record<number, string> = { 1: '微信', 2: '银行卡', 3: '支付宝' }
 const PAYOUT_CAPTIONS: Record<number, string> = { 1: '到账微信', 2: '到账银行卡', 3: '到账支付宝' }
 
-/** The withdrawal result page's query, all text. */
-export interface WithdrawalResultQuery {
-  [field: string]: string
-  /** the quote's service fee */
-  serviceBalance: string
-  /** the amount as typed */
-  money: string
-  /** the account label, "支付宝(138****1234)" */
-  bankNo: string
-  /** the caption, "到账支付宝" */
-  cashOutType: string
-  /** the quote's payout kind */
-  type: string
-}
-
 /** A fresh id for one withdrawal: 32 hexadecimal digits. */
 export function newRequestId(): string {
   return randomHex(16)

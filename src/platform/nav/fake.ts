@@ -35,7 +35,7 @@ export function createFakePageStack(initialRoute = 'pages/index/index'): FakePag
       route = parseUrl(path).path.slice(1)
       return true
     },
-    async reset(url, query) {
+    async reset(url: string, query?: PageQueryInput) {
       const parsed = parseUrl(url, query)
       navCalls.push({ kind: 'reset', path: parsed.path, query: parsed.query })
       route = parsed.path.slice(1)
