@@ -2,12 +2,15 @@
 // from an entry of the order list at load and from the item name picker at every show, and, in order
 // mode, saved into or deleted from the order list in "amount-list".
 import { reactive, shallowRef, type Ref } from 'vue'
-import { feedback, onPageHide, onPageShow, onPageUnload, type PageQuery } from '@/platform'
+import { feedback, onPageHide, onPageShow, onPageUnload, type LoadedQueryOf } from '@/platform'
 import type { Id } from '@/types/records'
 import { readIndex } from '@/utils/ids'
 import { readOrderItemList, writeOrderItemList, type OrderItemEntry, type OrderItemListReading } from '@/utils/order-item-list'
 import { AMOUNT_ERROR_TEXT, MONEY_TOAST_MS, PRICE_ERROR_TEXT, readAmount, readPrice } from '@/utils/price'
 import { readItemNameChoice, removeServiceItemChoice } from '@/utils/profile-handover'
+
+/** The two item editors that keep their fields here. */
+type ItemEditorPage = '/pages/worker/add-standard-item' | '/pages/worker/add-service-item'
 
 export interface ItemFormFields {
   typeName: string
@@ -23,7 +26,7 @@ export interface UseItemFormReturn {
   /** the order list entry being edited; null for a new entry (or none in the list) */
   index: Readonly<Ref<number | null>>
   /** Reads the order list and, with an index inside it, the entry's fields. */
-  loadOrderEntry(query: PageQuery): void
+  loadOrderEntry(query: LoadedQueryOf<ItemEditorPage>): void
   /** The entry to save in order mode, or null after the toast that says what is missing or wrong. */
   orderEntry(): OrderItemEntry | null
   /** Writes the entry into the order list: in place of entry `index`, else at the end. */
@@ -41,7 +44,7 @@ export function useItemForm(): UseItemFormReturn {
   const index = shallowRef<number | null>(null)
   let orderList: OrderItemListReading = { kind: 'absent' }
 
-  function loadOrderEntry(query: PageQuery): void {
+  function loadOrderEntry(query: LoadedQueryOf<ItemEditorPage>): void {
     orderList = readOrderItemList()
     const entries = orderList.kind === 'list' ? orderList.entries : []
     const asked = readIndex(query.index)

@@ -3,7 +3,7 @@
 // empty: both keys go when the form opens, after it has been sent and when it closes.
 import { computed, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { orderConfirmWorkerDetail } from '@/api/order'
-import { feedback, nav, onPageLoad, onPageShow, onPageUnload } from '@/platform'
+import { feedback, nav, onPageLoad, onPageShow, onPageUnload, type LoadedQueryOf } from '@/platform'
 import type { MaterialEntry } from '@/types/records'
 import { readAmountSheet, readMaterialList, removeQuantityCheckKeys, type AmountSheet } from '@/utils/order-handover'
 import { isCheckComplete, quantityCheckBody } from '@/utils/quantity-check'
@@ -45,7 +45,7 @@ export function useQuantityCheck(): UseQuantityCheckReturn {
     )
   })
 
-  onPageLoad((query) => {
+  onPageLoad((query: LoadedQueryOf<'/pages/order/add-amount'>) => {
     orderId = query.orderId ?? ''
     orderItemId = query.orderItemId ?? ''
     // whatever a closed app left behind belongs to no check of this order

@@ -6,7 +6,7 @@ import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { commonFindTreeList } from '@/api/common'
 import { userUpdateInfo } from '@/api/user'
 import { STORAGE_KEYS } from '@/config/keys'
-import { feedback, nav, onPageHide, onPageLoad, onPageUnload, storage } from '@/platform'
+import { feedback, nav, onPageHide, onPageLoad, onPageUnload, storage, type LoadedQueryOf } from '@/platform'
 import { useGetters } from '@/store'
 import type { AttributeNode, WorkerRecord } from '@/types/records'
 import { readAmountSheet, writeAmountSheet } from '@/utils/order-handover'
@@ -54,7 +54,7 @@ export function useQuantitySheet(): UseQuantitySheetReturn {
     await saveStep.navigate(() => nav.back(), { delayMs: 1000 })
   })
 
-  onPageLoad((query) => {
+  onPageLoad((query: LoadedQueryOf<'/pages/worker/add-standard-project'>) => {
     orderMode = Boolean(query.isOrder)
     const saved = readAmountSheet()
     if (saved) {
