@@ -1,5 +1,6 @@
 import { describe, expect, expectTypeOf, it } from 'vitest'
 import type { LoadedQueryOf, PagePath, PageQueryOf, PageStack, PageUrl } from '@/platform/types'
+import type { MountedPageStack } from '@/test-utils/page-stack'
 import { findRoute, ROUTES } from './routes'
 
 // Never called: the lines below are checked by the type check alone. A path the route table does
@@ -19,7 +20,7 @@ function misspeltPathsFailTheTypeCheck(nav: PageStack): void {
 
 // Never called either: each page's query is checked where the page is opened, so a misspelt or
 // missing key, or a query handed to a page that reads none, fails the type check.
-function queriesFailTheTypeCheck(nav: PageStack): void {
+function queriesFailTheTypeCheck(nav: PageStack, stack: MountedPageStack): void {
   // @ts-expect-error a key the page does not take
   void nav.open('/pages/order/amount', { id: 1028, flg: 1 })
   // @ts-expect-error a key the page does not take, beside a url's own query
@@ -34,6 +35,8 @@ function queriesFailTheTypeCheck(nav: PageStack): void {
   void nav.open('/pages/user/setting', { from: 1 })
   // @ts-expect-error a url query for a page that takes none
   void nav.reset('/pages/login/policy?from=1')
+  // @ts-expect-error the test stack's pages are opened the same way
+  void stack.open('/pages/worker/worker-log')
   void nav.open('/pages/order/amount', { id: 1028, flag: 1 })
   void nav.open('/pages/worker/project-designer', { id: 2006, type: 2, designId: 502 })
   void nav.open('/pages/order/add-material')
@@ -41,6 +44,8 @@ function queriesFailTheTypeCheck(nav: PageStack): void {
   void nav.reset('/pages/user/wallet/card-detail', { index: 1 })
   void nav.open('/pages/user/password/set-password?isFirst=1')
   void nav.open('/pages/user/setting')
+  void stack.open('/pages/worker/worker-log', { id: 1028 })
+  void stack.openUnchecked('/pages/worker/worker-log?id=')
 }
 
 // A page reads its own keys, each as text that may be missing.

@@ -9,6 +9,7 @@ import { createFakePlatform, type FakePlatformOptions } from '@/platform/fake'
 import PageHost from '@/platform/nav/PageHost.vue'
 import { createPageStack, type PageStackController } from '@/platform/nav/stack'
 import { ENTRY_PAGE, findRoute } from '@/config/routes'
+import type { PageQueryArgs, PageUrl } from '@/platform/types'
 import { createFakeBackend, type FakeBackend } from './fake-backend'
 import { flush } from './flush'
 
@@ -29,7 +30,13 @@ export interface MountedPageStack {
   paths(): string[]
   /** the section of the page on top */
   top(): DOMWrapper<Element>
-  open(url: string): Promise<void>
+  /** Opens a page as the app's callers do: a listed path with the page's own query. */
+  open<U extends PageUrl>(url: U, ...query: PageQueryArgs<U>): Promise<void>
+  /**
+   * Opens any url, whatever its query text, as an address or a push message can: for how a page takes
+   * a query none of the app's callers sends (a key missing, a value that is not what it should be).
+   */
+  openUnchecked(url: string): Promise<void>
 }
 
 export async function mountPageStack({ views, prepare, ...platformOptions }: PageStackOptions): Promise<MountedPageStack> {
@@ -58,7 +65,11 @@ export async function mountPageStack({ views, prepare, ...platformOptions }: Pag
     fake,
     paths,
     top: () => wrapper.findAll('.tvr-page').find((section) => section.attributes('data-page') === paths().at(-1))!,
-    async open(url) {
+    async open(url, ...query) {
+      await controller.open(url, ...query)
+      await flush()
+    },
+    async openUnchecked(url) {
       await controller.open(url)
       await flush()
     },

@@ -8,6 +8,7 @@ import ApplicationPage from '@/pages/index/worker-approve-1.vue'
 import CheckUser from '@/pages/user/password/check-user.vue'
 import { useUserStore } from '@/store/modules/user'
 import { setImSession } from '@/store/modules/imSession'
+import type { PagePath } from '@/platform/types'
 import type { StoredUserRecord } from '@/types/records'
 import { flush } from '@/test-utils/flush'
 import { captureLog } from '@/test-utils/log'
@@ -22,7 +23,7 @@ beforeEach(() => {
 })
 
 // every form that asks for an ID number, with the label of its field
-const ID_FORMS: [string, string, Component, string][] = [
+const ID_FORMS: [string, PagePath, Component, string][] = [
   ['the application form', '/pages/index/worker-approve-1', ApplicationPage, '身份证号'],
   ['the real-name check', '/pages/index/worker-approve', RealNamePage, '身份证号'],
   ['the shop step 2', '/pages/index/shoper-approve-1', ShopStepTwo, '身份证号'],

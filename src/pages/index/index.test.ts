@@ -387,8 +387,8 @@ describe('workbench: the privacy consent', () => {
   })
 
   it.each([
-    { case: 'its own link', cover: (bench: Bench) => tapText(page(bench), '《服务协议》'), above: '/pages/login/policy' },
-    { case: 'the sign-in page', cover: (bench: Bench) => bench.open('/pages/login/login'), above: '/pages/login/login' },
+    { case: 'its own link', cover: (bench: Bench) => tapText(page(bench), '《服务协议》'), above: '/pages/login/policy' as const },
+    { case: 'the sign-in page', cover: (bench: Bench) => bench.open('/pages/login/login'), above: '/pages/login/login' as const },
   ])('hides under $case and shows again with the workbench, until answered', async ({ cover, above }) => {
     const bench = await openWorkbench({ platform: 'ios', storage: { 'privacy-policy-worker': '' } })
     expect(consentShown(bench)).toBe(true)

@@ -6,6 +6,7 @@ import type { Component } from 'vue'
 import { APP_EVENTS } from '@/config/events'
 import { createFakeMediaPicker, pickedFileOf, type FakeMediaPicker } from '@/platform/media/fake'
 import type { UploadRequest, UploadResponse, Uploader } from '@/platform'
+import type { PagePath } from '@/platform/types'
 import { useUserStore } from '@/store'
 import { setImSession } from '@/store/modules/imSession'
 import type { StoredUserRecord } from '@/types/records'
@@ -45,7 +46,7 @@ function manualStore() {
 
 interface PhotoForm {
   name: string
-  path: string
+  path: PagePath
   view: Component
   record: Record<string, unknown>
   /** the event tag of its bottom button */

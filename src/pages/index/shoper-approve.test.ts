@@ -45,7 +45,7 @@ const RECORD = {
 
 enableAutoUnmount(afterEach)
 
-async function openStep(path: string, record: Partial<SellerRecord> = RECORD, storage: Record<string, string> = {}, media = createFakeMediaPicker()) {
+async function openStep(path: typeof STEP_1 | typeof STEP_2, record: Partial<SellerRecord> = RECORD, storage: Record<string, string> = {}, media = createFakeMediaPicker()) {
   const stack = await mountPageStack({ views: { [STEP_1]: StepOnePage, [STEP_2]: StepTwoPage }, storage, media: media.picker })
   useUserStore().SET_USERINFO(record as SellerRecord)
   stack.backend.answer('GET /user/getUpToken', { code: 200, data: 'up-token' })

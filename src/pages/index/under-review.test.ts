@@ -11,7 +11,7 @@ enableAutoUnmount(afterEach)
 async function underReview(url: string) {
   const stack = await mountPageStack({ views: { [UNDER_REVIEW]: UnderReviewPage } })
   await stack.open('/pages/index/worker-approve-1')
-  await stack.open(url)
+  await stack.openUnchecked(url)
   return stack
 }
 

@@ -24,8 +24,8 @@ interface OpenOptions {
 async function openEditor({ list, query = '', sheet = [], modal = [] }: OpenOptions = {}) {
   const storage: Record<string, string> = list === undefined ? {} : { 'material-list': typeof list === 'string' ? list : JSON.stringify(list) }
   const stack = await mountPageStack({ views: { [PAGE]: AddMaterialPage }, storage, actionSheetAnswers: sheet, modalAnswers: modal })
-  await stack.open(FORM)
-  await stack.open(`${PAGE}${query}`)
+  await stack.open(FORM, { orderId: 1028, orderItemId: 1 })
+  await stack.openUnchecked(`${PAGE}${query}`)
   return stack
 }
 

@@ -31,7 +31,7 @@ async function openResult(query: string, stored: unknown = CHECK) {
   })
   const host = mountDialogHost()
   stack.backend.answer(STEP, { code: 200 })
-  await stack.open(`${PAGE}${query}`)
+  await stack.openUnchecked(`${PAGE}${query}`)
   return { stack, host }
 }
 

@@ -24,7 +24,7 @@ interface OpenOptions {
 async function openEditor(query: string, { storage = {}, modalAnswers, units }: OpenOptions = {}) {
   const stack = await mountPageStack({ views: { [PAGE]: ItemEditorPage }, storage, modalAnswers, actionSheetAnswers: units })
   stack.backend.answer('POST /common/attrSaveOrUpdate', { code: 200 })
-  await stack.open(`${PAGE}${query}`)
+  await stack.openUnchecked(`${PAGE}${query}`)
   return stack
 }
 

@@ -32,7 +32,7 @@ async function openEditor(query: string, storage: Record<string, string> = {}, .
   const stack = await mountPageStack({ views: { [PAGE]: PriceEditorPage }, storage })
   stack.backend.answer('GET /common/findTreeList', ...(answers.length ? answers : [{ code: 200, data: TREE }]))
   stack.backend.answer('POST /user/updateInfo', { code: 200 })
-  await stack.open(`${PAGE}${query}`)
+  await stack.openUnchecked(`${PAGE}${query}`)
   return stack
 }
 

@@ -50,8 +50,8 @@ async function openSheet({ query = '?isOrder=true', storage = {}, tree = { code:
   stack.backend.answer(TREE_ROUTE, structuredClone(tree))
   stack.backend.answer('POST /user/updateInfo', { code: 200 })
   const release = hold ? stack.backend.hold(TREE_ROUTE) : () => undefined
-  await stack.open(FORM)
-  await stack.open(`${PAGE}${query}`)
+  await stack.open(FORM, { orderId: 1028, orderItemId: 1 })
+  await stack.openUnchecked(`${PAGE}${query}`)
   return { stack, release }
 }
 

@@ -23,7 +23,7 @@ async function openGuide(path: string) {
   return {
     stack,
     async open(query = '') {
-      await stack.open(`${path}${query}`)
+      await stack.openUnchecked(`${path}${query}`)
     },
   }
 }

@@ -40,7 +40,7 @@ async function openPage(query: string, uploader: Uploader = createFakeUploader()
   const stack = await mountPageStack({ views: { [PAGE]: DesignPage, [PLAN]: PlanPage }, media: picker.picker, upload: uploader })
   stack.backend.answer('GET /user/getUpToken', { code: 200, data: 'up-token' })
   stack.backend.answer(SEND, { code: 200 })
-  await stack.open(`${PAGE}${query}`)
+  await stack.openUnchecked(`${PAGE}${query}`)
   return { stack, picker }
 }
 

@@ -32,7 +32,7 @@ async function openPicker(query: string) {
   useUserStore().SET_USERINFO({ id: 1, typeId: 7 } as WorkerRecord)
   stack.backend.answer('GET /common/fetchWorkerStyles', { code: 200, data: STYLES })
   stack.backend.answer('GET /common/findTreeList', { code: 200, data: TREE })
-  await stack.open(`${PAGE}${query}`)
+  await stack.openUnchecked(`${PAGE}${query}`)
   return stack
 }
 

@@ -21,7 +21,7 @@ async function openList(query = '?typeId=1') {
     stack,
     async open(...answers: Parameters<MountedPageStack['backend']['answer']>[1][]) {
       stack.backend.answer('GET /common/findTreeList', ...answers)
-      await stack.open(`${PAGE}${query}`)
+      await stack.openUnchecked(`${PAGE}${query}`)
     },
   }
 }

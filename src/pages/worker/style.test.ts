@@ -40,7 +40,7 @@ async function openFees(query: string, ...answers: Parameters<MountedPageStack['
   useUserStore().SET_USERINFO({ id: 2, isDesigner: 1, typeId: 101 } as WorkerRecord)
   stack.backend.answer('GET /common/findTreeList', ...(answers.length ? answers : [{ code: 200, data: TREE }]))
   stack.backend.answer('POST /user/updateInfo', { code: 200 })
-  await stack.open(`${PAGE}${query}`)
+  await stack.openUnchecked(`${PAGE}${query}`)
   return stack
 }
 

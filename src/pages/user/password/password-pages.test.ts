@@ -1,5 +1,6 @@
 import { enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { PageUrl } from '@/platform/types'
 import { useUserStore } from '@/store/modules/user'
 import { flush } from '@/test-utils/flush'
 import { mountPageStack, type MountedPageStack } from '@/test-utils/page-stack'
@@ -136,7 +137,7 @@ describe('set password: the first setting', () => {
 })
 
 describe('password inputs keep digits only', () => {
-  it.each([
+  it.each<{ page: PageUrl; name: string }>([
     { page: `${SET}?isFirst=1`, name: 'first' },
     { page: `${SET}?isFirst=1`, name: 'second' },
     { page: UPDATE, name: 'old' },

@@ -64,7 +64,7 @@ describe('password check', () => {
     { query: '?isWX=1', title: '绑定微信账户', next: SET_PHONE, nextQuery: { isWX: '1' } },
   ])('$query: "$title", the sixth digit sends the password once and opens the next page', async ({ query, title, next, nextQuery }) => {
     const { stack } = await payoutPages()
-    await stack.open(`${CHECK}${query}`)
+    await stack.openUnchecked(`${CHECK}${query}`)
     expect(stack.top().find('.check-password__title').text()).toBe(title)
     const release = stack.backend.hold('POST /user/bindBank')
     await typeInto(stack, '.password-boxes__input', '123456')

@@ -221,7 +221,7 @@ describe('withdrawal result page', () => {
 
   it('without a query shows zeros and empty texts', async () => {
     const stack = await withdrawal()
-    await stack.open(RESULT)
+    await stack.openUnchecked(RESULT)
     expect(
       stack
         .top()
