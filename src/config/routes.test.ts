@@ -1,7 +1,7 @@
 import { describe, expect, expectTypeOf, it } from 'vitest'
 import type { LoadedQueryOf, PagePath, PageQueryOf, PageStack, PageUrl } from '@/platform/types'
 import type { MountedPageStack } from '@/test-utils/page-stack'
-import { findRoute, ROUTES } from './routes'
+import { findRoute, ROUTES, type TabPath } from './routes'
 
 // Never called: the lines below are checked by the type check alone. A path the route table does
 // not list must not compile, or a typo only shows as a navigation refused at run time.
@@ -71,6 +71,12 @@ describe('page queries', () => {
     expectTypeOf<LoadedQueryOf<'/pages/order/amount'>>().toEqualTypeOf<{ readonly id?: string; readonly flag?: string }>()
     expectTypeOf<'/pages/order/amount?id=1'>().toExtend<PageUrl>()
     expectTypeOf<'/pages/login/policy?from=1'>().not.toExtend<PageUrl>()
+  })
+
+  it('of the tab pages name the four tabs', () => {
+    expectTypeOf<TabPath>().toEqualTypeOf<'/pages/index/index' | '/pages/order/index' | '/pages/message/index' | '/pages/user/index'>()
+    const tabs = ROUTES.flatMap((route) => ('tabIndex' in route ? [route.path] : []))
+    expect(tabs).toEqual(['/pages/index/index', '/pages/order/index', '/pages/message/index', '/pages/user/index'])
   })
 })
 

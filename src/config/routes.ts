@@ -90,6 +90,9 @@ declare module '@/platform/types' {
   }
 }
 
+/** The paths of the tab pages. */
+export type TabPath = Extract<(typeof ROUTES)[number], { tabIndex: number }>['path']
+
 /** One entry of the route table. */
 export type AppRoute = PageRoute & { path: PagePath }
 

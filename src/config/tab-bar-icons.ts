@@ -4,8 +4,9 @@ import messageSelectedIcon from '@/static/images/message-ed.png?inline'
 import orderSelectedIcon from '@/static/images/order-ed.png?inline'
 import userSelectedIcon from '@/static/images/user-ed.png?inline'
 import type { TabBarIcons } from './app'
+import type { TabPath } from './routes'
 
-export const LATER_TAB_BAR_ICONS: Record<string, Partial<TabBarIcons>> = {
+export const LATER_TAB_BAR_ICONS: Record<TabPath, Partial<TabBarIcons>> = {
   '/pages/index/index': { iconPath: homeIcon },
   '/pages/order/index': { selectedIconPath: orderSelectedIcon },
   '/pages/message/index': { selectedIconPath: messageSelectedIcon },
