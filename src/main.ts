@@ -25,4 +25,6 @@ async function bootstrap() {
   app.mount('#app')
 }
 
-void bootstrap()
+// started from a microtask, not from this module's top level: an error thrown and caught during the
+// start then has the engine reread only the functions on the stack, not the whole entry bundle
+queueMicrotask(() => void bootstrap())

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { isRecord, jsonValue } from './json-text'
 
 describe('jsonValue', () => {
@@ -15,6 +15,15 @@ describe('jsonValue', () => {
     { text: undefined, value: undefined },
   ])('reads $text as $value', ({ text, value }) => {
     expect(jsonValue(text)).toEqual(value)
+  })
+
+  afterEach(() => vi.restoreAllMocks())
+
+  // a key never stored reads as "", on every cold start: that must not cost a thrown parse error
+  it.each(['', '  \n'])('answers %j without a parse', (text) => {
+    const parse = vi.spyOn(JSON, 'parse')
+    expect(jsonValue(text)).toBeUndefined()
+    expect(parse).not.toHaveBeenCalled()
   })
 })
 

@@ -9,7 +9,9 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** The value of JSON text; undefined for anything but text, and for text that does not parse (empty included). */
 export function jsonValue(text: unknown): unknown {
-  if (typeof text !== 'string') return undefined
+  // a missing stored value reads as "": answered without a parse, as a thrown error is costly (its
+  // stack trace has the engine reread the code of every function on the stack)
+  if (typeof text !== 'string' || text.trim() === '') return undefined
   try {
     return JSON.parse(text) as unknown
   } catch {
