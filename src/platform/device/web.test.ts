@@ -6,9 +6,12 @@ afterEach(() => {
   history.replaceState(null, '', '#')
 })
 
+// the history written at once, as it is from the first paint on
+const writtenAtOnce = { defer: (write: () => void) => write() }
+
 describe('browser address and back button', () => {
   it('going back onto an entry of the app is the back key, and the entry is put back', () => {
-    const bar = createWebHistory()
+    const bar = createWebHistory(writtenAtOnce)
     const back = vi.fn()
     const opened = vi.fn()
     bar.onPress(back)
@@ -23,7 +26,7 @@ describe('browser address and back button', () => {
   })
 
   it('an address typed while the app runs opens its page instead of going back', () => {
-    const bar = createWebHistory()
+    const bar = createWebHistory(writtenAtOnce)
     const back = vi.fn()
     const opened = vi.fn()
     bar.onPress(back)
@@ -40,6 +43,35 @@ describe('browser address and back button', () => {
     const bar = createWebHistory()
     bar.show('/pages/index/index')
     expect(bar.initial()).toBe('/pages/login/agreement')
+  })
+
+  it('writes the history only once the first screen is painted, then with the page shown by then', async () => {
+    const bar = createWebHistory()
+    const back = vi.fn()
+    bar.onPress(back)
+    bar.show('/pages/index/index')
+    bar.show('/pages/order/index')
+    expect([history.state, location.hash]).toEqual([null, ''])
+    await vi.waitFor(() => expect(location.hash).toBe('#/pages/order/index'))
+    expect(history.state).toEqual({ tvr: 'top' })
+    // from then on the back button is the back key, and a page shown is written at once
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { tvr: 'base' } }))
+    expect(back).toHaveBeenCalledTimes(1)
+    bar.show('/pages/user/index')
+    expect(location.hash).toBe('#/pages/user/index')
+  })
+
+  it('an address typed before the first paint opens its page, which the history then shows', async () => {
+    let pending = () => undefined as void
+    const bar = createWebHistory({ defer: (write) => (pending = write) })
+    const opened = vi.fn((url: string) => bar.show(url))
+    bar.onOpen(opened)
+    bar.show('/pages/index/index')
+    history.pushState(null, '', '#/pages/user/index')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    expect(opened).toHaveBeenCalledWith('/pages/user/index')
+    pending()
+    expect([history.state, location.hash]).toEqual([{ tvr: 'top' }, '#/pages/user/index'])
   })
 })
 

@@ -1,5 +1,6 @@
 import { APP_CONFIG } from '@/config/app'
 import type { AddressBar, AppState, BackKey, Device, PlatformName, SystemInfo } from './types'
+import { afterPaint } from '../paint'
 import { systemInfoWithWindow } from './system-info'
 
 /** Development setting: a browser build pretends to be this platform (storage key or build flag). */
@@ -48,6 +49,17 @@ export function createWebAppState(): AppState {
   }
 }
 
+export interface WebHistoryOptions {
+  /**
+   * Runs the first writes to the browser's history: once the first screen is painted by default.
+   * Each write is a call into the browser that the first paint need not wait for; later writes are
+   * made at once.
+   */
+  defer?: (write: () => void) => void
+}
+
+const afterFirstPaint = (write: () => void) => void afterPaint().then(write)
+
 /**
  * The browser address mirrors the top page as "#/pages/...?query", and the browser's back button acts
  * as the back key. One extra history entry of ours is kept above the current one: going back lands on
@@ -55,22 +67,28 @@ export function createWebAppState(): AppState {
  * leaves the app by itself. An entry that is not ours is an address the user typed: it opens that page.
  * Nothing is read before the first call, so creating this touches no browser object.
  */
-export function createWebHistory(): AddressBar & BackKey {
+export function createWebHistory(options: WebHistoryOptions = {}): AddressBar & BackKey {
+  const { defer = afterFirstPaint } = options
   const backListeners = new Set<() => void>()
   const openListeners = new Set<(url: string) => void>()
   let openedAt: string | null = null
   let shown = ''
   let armed = false
+  let written = false
   const capture = () => {
     openedAt ??= location.hash.replace(/^#/, '')
   }
-  const pushOwnEntry = () => history.pushState({ tvr: 'top' }, '', shown ? `#${shown}` : location.href)
-  const arm = () => {
-    capture()
-    if (armed) return
-    armed = true
+  const ownUrl = () => (shown ? `#${shown}` : location.href)
+  const pushOwnEntry = () => history.pushState({ tvr: 'top' }, '', ownUrl())
+  const write = () => {
+    written = true
     history.replaceState({ tvr: 'base' }, '', location.href)
-    history.pushState({ tvr: 'top' }, '', location.href)
+    // the page shown by then is the top entry's address
+    history.pushState({ tvr: 'top' }, '', ownUrl())
+  }
+  // listening costs no call into the browser: from the start, so an address typed before the first
+  // paint still opens its page
+  const listen = () =>
     window.addEventListener('popstate', (event: PopStateEvent) => {
       const ours = typeof event.state === 'object' && event.state !== null && 'tvr' in event.state
       if (ours) {
@@ -82,6 +100,12 @@ export function createWebHistory(): AddressBar & BackKey {
       history.replaceState({ tvr: 'top' }, '', location.href)
       if (typed.startsWith('/pages/')) for (const listener of [...openListeners]) listener(typed)
     })
+  const arm = () => {
+    capture()
+    if (armed) return
+    armed = true
+    listen()
+    defer(write)
   }
   return {
     initial() {
@@ -91,7 +115,7 @@ export function createWebHistory(): AddressBar & BackKey {
     show(url) {
       arm()
       shown = url
-      history.replaceState(history.state, '', `#${url}`)
+      if (written) history.replaceState(history.state, '', `#${url}`)
     },
     onPress(listener) {
       arm()
