@@ -21,7 +21,9 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   base: './',
   // the Tencent Cloud Chat SDK is one ~700 KB chunk, loaded only when that IM client is chosen
-  build: { target: 'es2020', assetsInlineLimit: 0, chunkSizeWarningLimit: 800 },
+  // the webviews the app runs in know modulepreload (where one does not, chunks load when imported
+  // instead), so its polyfill stays out of the entry
+  build: { target: 'es2020', assetsInlineLimit: 0, chunkSizeWarningLimit: 800, modulePreload: { polyfill: false } },
   server: {
     port: Number(process.env.PORT ?? 8100),
     proxy: { '/api': standin, '/upload': standin, '/media': standin, '/im': { target: standin, ws: true }, '/healthz': standin, '/dev': standin },
