@@ -1,8 +1,9 @@
 // Small pure readers of the backend's records: codes, account kind, photos, ID numbers, areas.
 import type { AccountKind, AccountRecord, BlankUserRecord, InitialUserRecord, StoredUserRecord, UserInfoResult } from '@/types/records'
 import { ACCOUNT_KIND } from '@/types/records'
+import emptyUserPhoto from '@/static/images/empty-user.png'
+import visitorPhoto from '@/static/images/logo-108.png'
 import { mediaUrl } from './media'
-import { staticUrl } from './static-url'
 
 const DIGITS = /^-?\d+$/
 
@@ -27,13 +28,12 @@ export function accountKindOf(result: UserInfoResult | null | undefined): Accoun
   return toCode(result.worker.isDesigner) === 1 ? ACCOUNT_KIND.DESIGNER : ACCOUNT_KIND.WORKER
 }
 
-/** Bundled pictures, by the paths the app names them with; shown at `staticUrl` of the path, like every bundled file. */
-export const EMPTY_USER_PHOTO = '/static/images/empty-user.png'
-export const VISITOR_PHOTO = '/static/images/logo-108.png'
+// the two pictures are imported rather than looked up with `staticUrl`: this module is part of the
+// first screen's bundle, and the table of every bundled file is not
 
 /** A media key under the media host; an outside address, like no photo, shows the empty-user picture. */
 export function accountPhotoUrl(image: string | null | undefined, domain: string): string {
-  return mediaUrl(image, domain) || staticUrl(EMPTY_USER_PHOTO)
+  return mediaUrl(image, domain) || emptyUserPhoto
 }
 
 /** The account's IM user id and credential as the IM login takes them; empty for a blank record. */
@@ -46,7 +46,7 @@ export function imCredentialsOf(user: StoredUserRecord): { userID: string; userS
 
 /** What a visitor who is not signed in sees in place of an account photo. */
 export function visitorPhotoUrl(): string {
-  return staticUrl(VISITOR_PHOTO)
+  return visitorPhoto
 }
 
 /**
