@@ -1,6 +1,8 @@
 // Small pure readers of the backend's records: codes, account kind, photos, ID numbers, areas.
 import type { AccountKind, AccountRecord, BlankUserRecord, InitialUserRecord, StoredUserRecord, UserInfoResult } from '@/types/records'
 import { ACCOUNT_KIND } from '@/types/records'
+// imported rather than looked up with `staticUrl`: this module is part of the first screen's bundle,
+// and the table of every bundled file is not
 import emptyUserPhoto from '@/static/images/empty-user.png'
 import visitorPhoto from '@/static/images/logo-108.png'
 import { mediaUrl } from './media'
@@ -27,9 +29,6 @@ export function accountKindOf(result: UserInfoResult | null | undefined): Accoun
   if (!result?.worker) return null
   return toCode(result.worker.isDesigner) === 1 ? ACCOUNT_KIND.DESIGNER : ACCOUNT_KIND.WORKER
 }
-
-// the two pictures are imported rather than looked up with `staticUrl`: this module is part of the
-// first screen's bundle, and the table of every bundled file is not
 
 /** A media key under the media host; an outside address, like no photo, shows the empty-user picture. */
 export function accountPhotoUrl(image: string | null | undefined, domain: string): string {
