@@ -2,20 +2,19 @@
 // the opening, and above a panel that opens under them. The shop's chat with 林小姐, given a longer
 // history than its seed so that older pages are there to load.
 import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { atRest, openApp, pageSection, pushedPages, storeBeforeStart } from './helpers/app'
 import { call, signIn } from './helpers/backend'
 import { openPhone } from './helpers/browser'
 import { screenshot } from './helpers/screenshots'
-import { REPO_ROOT } from './helpers/server'
+import { seedMedia } from './helpers/server'
 import { useServerAndBrowser } from './helpers/suite'
 
 const TAB = '/pages/message/index'
 const CHAT = '/pages/message/chat'
 const LIN = 'tvr_c_105'
-const PICTURE = readFileSync(join(REPO_ROOT, 'server/assets/media/seed/worker-1-work.png'))
+const PICTURE = readFileSync(seedMedia('worker-1-work.png'))
 
 const suite = useServerAndBrowser()
 let context: BrowserContext

@@ -2,14 +2,13 @@
 // conversation list, messages both ways, history pages, a picture from the album, a voice message
 // from a fake microphone, and "全部已读".
 import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { atRest, openApp, pageSection, pushedPages, storeBeforeStart } from './helpers/app'
 import { call, signIn } from './helpers/backend'
 import { openPhone } from './helpers/browser'
 import { screenshot } from './helpers/screenshots'
-import { REPO_ROOT } from './helpers/server'
+import { seedMedia } from './helpers/server'
 import { useServerAndBrowser } from './helpers/suite'
 
 const TAB = '/pages/message/index'
@@ -17,7 +16,7 @@ const CHAT = '/pages/message/chat'
 const WANG = 'tvr_c_101'
 const CHEN = 'tvr_c_102'
 const FIRST_SEEDED = '张师傅您好，我家厨房和卫生间想重新走水电，方便约个时间看看吗？'
-const PICTURE = readFileSync(join(REPO_ROOT, 'server/assets/media/seed/worker-1-work.png'))
+const PICTURE = readFileSync(seedMedia('worker-1-work.png'))
 
 const suite = useServerAndBrowser({}, { browserArgs: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] })
 let context: BrowserContext

@@ -2,25 +2,24 @@
 // grid and the feedback form's pictures, the dialogs' buttons, toasts, a goods card without a
 // picture, the picture viewer over the title bar, numbered lists, and the safe area of the shells.
 import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { atRest, closeSignInPrompt, loadsDone, openApp, pageSection, storeBeforeStart } from './helpers/app'
-import { call, signInWithoutCode, type SignedIn } from './helpers/backend'
+import { call, signInOnce, signInWithoutCode } from './helpers/backend'
 import { openPhone } from './helpers/browser'
 import { insetFaults } from './helpers/layout'
 import { screenshot } from './helpers/screenshots'
-import { REPO_ROOT } from './helpers/server'
+import { seedMedia } from './helpers/server'
 import { useServerAndBrowser } from './helpers/suite'
 
 const CRAFTSMAN = '13800000001'
 const SHOP = '13800000003'
 const NEW_SHOP = '13800000005'
 const UNDER_REVIEW = '13800000006'
-const PICTURE = { name: 'case.png', mimeType: 'image/png', buffer: readFileSync(join(REPO_ROOT, 'server/assets/media/seed', 'case-1-1.png')) }
+const PICTURE = { name: 'case.png', mimeType: 'image/png', buffer: readFileSync(seedMedia('case-1-1.png')) }
 
 const suite = useServerAndBrowser()
-const sessions = new Map<string, SignedIn>()
+const sessionOf = signInOnce((phone) => signInWithoutCode(suite.server, phone))
 let context: BrowserContext
 let page: Page
 
@@ -31,10 +30,7 @@ afterEach(async () => {
 /** A phone `width` px wide signed in as `phone` (none: a visitor), with the safe area set when given. */
 async function openAs(phone: string | null, width: number, path = '', insets?: { top: number; bottom: number }): Promise<void> {
   ;({ context, page } = await openPhone(suite.browser, { viewport: { width, height: 844 } }))
-  if (phone) {
-    if (!sessions.has(phone)) sessions.set(phone, await signInWithoutCode(suite.server, phone))
-    await storeBeforeStart(context, { signedIn: sessions.get(phone)! })
-  }
+  if (phone) await storeBeforeStart(context, { signedIn: await sessionOf(phone) })
   // the shells' safe area, as the style sheets read it
   if (insets)
     await context.addInitScript(({ top, bottom }) => {

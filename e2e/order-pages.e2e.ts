@@ -1,14 +1,13 @@
 // The pages an order card opens, against the stand-in's seeded orders: the craftsman's quantity
 // check from the form to the result, a platform check confirmed, a work log with pictures, the
 // designer's plan and drawings, the shop's goods-order detail, and input the pages refuse.
-import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page, Request } from 'playwright-core'
 import { atRest, openApp, pageSection, pushedPages, storeBeforeStart, loadsDone } from './helpers/app'
 import { call, signIn, type SignedIn } from './helpers/backend'
 import { openPhone } from './helpers/browser'
 import { screenshot } from './helpers/screenshots'
-import { REPO_ROOT } from './helpers/server'
+import { seedMedia } from './helpers/server'
 import { useServerAndBrowser } from './helpers/suite'
 
 const ORDERS = '/pages/order/index'
@@ -29,7 +28,7 @@ const SHOP = '13800000003'
 /** Seeded orders: the craftsman's "4", platform-measured "5" and unlogged "8"; the designer's "33" and "35"; the shop's two "2" and its "31". */
 const ORDER = { check: 1027, platformCheck: 1028, construction: 1034, plan: 2004, drawings: 2006, goods: 3001, otherGoods: 3002, afterSale: 3006 }
 
-const PICTURES = ['worklog-1.png', 'worklog-2.png'].map((name) => join(REPO_ROOT, 'server/assets/media/seed', name))
+const PICTURES = ['worklog-1.png', 'worklog-2.png'].map((name) => seedMedia(name))
 
 const suite = useServerAndBrowser()
 let context: BrowserContext

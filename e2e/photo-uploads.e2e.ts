@@ -2,15 +2,13 @@
 // and the under-review craftsman its ID card front, taps the form's button while the upload runs,
 // is told to wait, and once the photo has arrived sends it; the backend keeps the new photo.
 import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page, Request } from 'playwright-core'
-import { atRest, openApp, pageSection, pushedPages, storeBeforeStart, WORKBENCH } from './helpers/app'
-import { call, signIn, type SignedIn } from './helpers/backend'
-import { openPhone } from './helpers/browser'
+import { atRest, openSignedIn, pageSection, pushedPages, WORKBENCH } from './helpers/app'
+import { call, signIn, signInOnce } from './helpers/backend'
 import { typeIdNumber } from './helpers/keypad'
 import { screenshot } from './helpers/screenshots'
-import { REPO_ROOT } from './helpers/server'
+import { seedMedia } from './helpers/server'
 import { useServerAndBrowser } from './helpers/suite'
 
 const FORM = '/pages/index/worker-approve-1'
@@ -18,13 +16,13 @@ const REAL_NAME = '/pages/index/worker-approve'
 const UNDER_REVIEW = '/pages/index/under-review'
 const REJECTED_CRAFTSMAN = '13800000007'
 const UNDER_REVIEW_CRAFTSMAN = '13800000006'
-const PICTURE = { name: 'photo.png', mimeType: 'image/png', buffer: readFileSync(join(REPO_ROOT, 'server/assets/media/seed', 'case-1-1.png')) }
+const PICTURE = { name: 'photo.png', mimeType: 'image/png', buffer: readFileSync(seedMedia('case-1-1.png')) }
 // the phone the field test used
 const FIELD_PHONE = { viewport: { width: 390, height: 844 } }
 const PATIENT = { timeout: 10_000 }
 
 const suite = useServerAndBrowser()
-const sessions = new Map<string, SignedIn>()
+const sessionOf = signInOnce((phone) => signIn(suite.server, phone))
 let context: BrowserContext
 let page: Page
 
@@ -33,14 +31,10 @@ afterEach(async () => {
 })
 
 async function openAs(phone: string, path = ''): Promise<void> {
-  if (!sessions.has(phone)) sessions.set(phone, await signIn(suite.server, phone))
-  const session = sessions.get(phone)!
-  ;({ context, page } = await openPhone(suite.browser, FIELD_PHONE))
-  await storeBeforeStart(context, { signedIn: session })
-  await openApp(page, suite.server.baseUrl, path)
+  ;({ context, page } = await openSignedIn(suite.browser, suite.server.baseUrl, await sessionOf(phone), path, { phone: FIELD_PHONE }))
 }
 
-const account = async (phone: string) => (await call<{ worker: Record<string, unknown> }>(suite.server, '/api/user/info', { token: sessions.get(phone)!.token })).worker
+const account = async (phone: string) => (await call<{ worker: Record<string, unknown> }>(suite.server, '/api/user/info', { token: (await sessionOf(phone)).token })).worker
 
 async function expectTop(path: string) {
   await expect.poll(async () => (await pushedPages(page)).at(-1) ?? WORKBENCH, PATIENT).toBe(path)

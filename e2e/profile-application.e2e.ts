@@ -5,10 +5,9 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { atRest, openApp, pageSection, pushedPages, storeBeforeStart, WORKBENCH } from './helpers/app'
-import { call, signIn, type SignedIn } from './helpers/backend'
+import { atRest, openSignedIn, pageSection, pushedPages, WORKBENCH } from './helpers/app'
+import { call, signIn, signInOnce } from './helpers/backend'
 import { typeIdNumber } from './helpers/keypad'
-import { openPhone } from './helpers/browser'
 import { screenshot } from './helpers/screenshots'
 import { REPO_ROOT } from './helpers/server'
 import { useServerAndBrowser } from './helpers/suite'
@@ -26,7 +25,7 @@ const PICTURE = { name: 'case.png', mimeType: 'image/png', buffer: readFileSync(
 const POLL = { timeout: 10_000 }
 
 const suite = useServerAndBrowser()
-const sessions = new Map<string, SignedIn>()
+const sessionOf = signInOnce((phone) => signIn(suite.server, phone))
 let context: BrowserContext
 let page: Page
 
@@ -35,11 +34,7 @@ afterEach(async () => {
 })
 
 async function openAs(phone: string, path: string): Promise<void> {
-  if (!sessions.has(phone)) sessions.set(phone, await signIn(suite.server, phone))
-  const session = sessions.get(phone)!
-  ;({ context, page } = await openPhone(suite.browser))
-  await storeBeforeStart(context, { signedIn: session })
-  await openApp(page, suite.server.baseUrl, path)
+  ;({ context, page } = await openSignedIn(suite.browser, suite.server.baseUrl, await sessionOf(phone), path))
   await onTop(path)
 }
 
@@ -123,7 +118,7 @@ describe('the designer application form with the profile pickers', () => {
     await typeIdNumber(page, pageSection(page, FORM).locator('.application__input', { hasText: '身份证号' }), ID_NUMBER)
     await bottomButton(pageSection(page, FORM), '确定提交').tap()
     await onTop('/pages/index/under-review')
-    const sent = await call<{ worker: Record<string, unknown> }>(suite.server, '/api/user/info', { token: sessions.get(DESIGNER)!.token })
+    const sent = await call<{ worker: Record<string, unknown> }>(suite.server, '/api/user/info', { token: (await sessionOf(DESIGNER)).token })
     expect(sent.worker).toMatchObject({ typeId: 102, saleArea: '310100;320500', style: '3,4,6' })
 
     await reopen(FORM)

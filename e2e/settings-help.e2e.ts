@@ -1,12 +1,11 @@
 // The settings page as a signed-in craftsman finds it, signing out from it, and the feedback form.
 import { afterEach, describe, expect, it } from 'vitest'
-import { join } from 'node:path'
 import type { BrowserContext, Page } from 'playwright-core'
 import { atRest, openApp, pageSection, pushedPages, storeBeforeStart } from './helpers/app'
 import { call, signIn, type SignedIn } from './helpers/backend'
 import { openPhone } from './helpers/browser'
 import { screenshot } from './helpers/screenshots'
-import { REPO_ROOT } from './helpers/server'
+import { seedMedia } from './helpers/server'
 import { useServerAndBrowser } from './helpers/suite'
 
 const CRAFTSMAN = '13800000001'
@@ -17,7 +16,7 @@ const FORM = '/pages/user/help-feedback-form'
 const SIGN_IN = '/pages/login/login'
 const MINE = '/pages/user/index'
 const SENT = '/pages/user/back-success'
-const PICTURE = join(REPO_ROOT, 'server/assets/media/seed/goods-tile.png')
+const PICTURE = seedMedia('goods-tile.png')
 
 const suite = useServerAndBrowser()
 let context: BrowserContext

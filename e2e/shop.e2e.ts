@@ -1,19 +1,18 @@
 // A shop's onboarding from the agreement to the under-review page, and the seeded shop's storefront
 // with its chips, dropdown, drawer, paging, refresh, goods cards and call dialog.
 import { afterEach, describe, expect, it } from 'vitest'
-import { join } from 'node:path'
 import type { BrowserContext, Page } from 'playwright-core'
 import { atRest, openApp, pageSection, storeBeforeStart } from './helpers/app'
 import { call, signIn, type SignedIn } from './helpers/backend'
 import { openPhone } from './helpers/browser'
 import { dialledNumbers, takeDials } from './helpers/phone'
 import { screenshot } from './helpers/screenshots'
-import { REPO_ROOT } from './helpers/server'
+import { seedMedia } from './helpers/server'
 import { useServerAndBrowser } from './helpers/suite'
 
 const NEW_SHOP = '13800000005'
 const SHOP = '13800000003'
-const PICTURE = join(REPO_ROOT, 'server/assets/media/seed/goods-tile.png')
+const PICTURE = seedMedia('goods-tile.png')
 
 const suite = useServerAndBrowser()
 let context: BrowserContext

@@ -3,15 +3,13 @@
 // quality guarantee, starts and stops work; a rejected craftsman goes back to its form; the
 // real-name check by address; a shop's card and goods, and the privacy consent on an iPhone.
 import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { openPhone } from './helpers/browser'
-import { atRest, loadsDone, openApp, pageSection, pushedPages, storeBeforeStart, WORKBENCH } from './helpers/app'
-import { call, signIn, type SignedIn } from './helpers/backend'
+import { atRest, loadsDone, openSignedIn, pageSection, pushedPages, WORKBENCH } from './helpers/app'
+import { call, signIn, signInOnce, type SignedIn } from './helpers/backend'
 import { typeIdNumber } from './helpers/keypad'
 import { screenshot } from './helpers/screenshots'
-import { REPO_ROOT } from './helpers/server'
+import { seedMedia } from './helpers/server'
 import { useServerAndBrowser } from './helpers/suite'
 
 const FORM = '/pages/index/worker-approve-1'
@@ -23,12 +21,12 @@ const UNDER_REVIEW_CRAFTSMAN = '13800000006'
 const REJECTED_CRAFTSMAN = '13800000007'
 const SHOP = '13800000003'
 
-const seedFile = (name: string) => readFileSync(join(REPO_ROOT, 'server/assets/media/seed', name))
+const seedFile = (name: string) => readFileSync(seedMedia(name))
 const PICTURE = { name: 'case.png', mimeType: 'image/png', buffer: seedFile('case-1-1.png') }
 const VIDEO = { name: 'case.webm', mimeType: 'video/webm', buffer: seedFile('case-video.webm') }
 
 const suite = useServerAndBrowser()
-const sessions = new Map<string, SignedIn>()
+const sessionOf = signInOnce((phone) => signIn(suite.server, phone, phone === SHOP ? 2 : 1))
 let context: BrowserContext
 let page: Page
 
@@ -38,16 +36,15 @@ afterEach(async () => {
 
 /** Signs the account in once per file (one SMS code a minute), then opens the app signed in. */
 async function openAs(phone: string, settings: Record<string, string> = {}, path = ''): Promise<SignedIn> {
-  if (!sessions.has(phone)) sessions.set(phone, await signIn(suite.server, phone, phone === SHOP ? 2 : 1))
-  const session = sessions.get(phone)!
-  ;({ context, page } = await openPhone(suite.browser))
-  await storeBeforeStart(context, { signedIn: session, settings })
-  await openApp(page, suite.server.baseUrl, path)
+  const session = await sessionOf(phone)
+  ;({ context, page } = await openSignedIn(suite.browser, suite.server.baseUrl, session, path, { settings }))
   return session
 }
 
 const account = async (phone: string) => {
-  const info = await call<{ worker: Record<string, unknown> | null; seller: Record<string, unknown> | null }>(suite.server, '/api/user/info', { token: sessions.get(phone)!.token })
+  const info = await call<{ worker: Record<string, unknown> | null; seller: Record<string, unknown> | null }>(suite.server, '/api/user/info', {
+    token: (await sessionOf(phone)).token,
+  })
   return (info.seller ?? info.worker)!
 }
 

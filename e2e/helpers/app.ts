@@ -1,6 +1,6 @@
 // Reading the app shell as the user sees it: the page on top, its title bar and the tab bar.
 import { expect } from 'vitest'
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
+import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core'
 import type { SignedIn } from './backend'
 import { openPhone } from './browser'
 
@@ -118,10 +118,23 @@ export async function atRest(page: Page): Promise<void> {
   )
 }
 
+export interface OpenSignedInOptions {
+  /** the phone's screen and the like, over the default phone */
+  phone?: BrowserContextOptions
+  /** more storage keys, as `storeBeforeStart` takes them */
+  settings?: Record<string, string>
+}
+
 /** Opens the app on a fresh phone signed in as `account`, at `path` (the start without one). */
-export async function openSignedIn(browser: Browser, baseUrl: string, account: SignedIn, path = ''): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await openPhone(browser)
-  await storeBeforeStart(context, { signedIn: account })
+export async function openSignedIn(
+  browser: Browser,
+  baseUrl: string,
+  account: SignedIn,
+  path = '',
+  options: OpenSignedInOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await openPhone(browser, options.phone)
+  await storeBeforeStart(context, { signedIn: account, settings: options.settings })
   await openApp(page, baseUrl, path)
   return { context, page }
 }

@@ -38,6 +38,16 @@ export async function signIn(server: RunningServer, phone: string, type: 1 | 2 =
   return signedIn(server, `${login.tokenHead}${login.token}`)
 }
 
+/** Signs each account in once for a test file: a later ask for the same phone answers the same session. */
+export function signInOnce(signInAccount: (phone: string) => Promise<SignedIn>): (phone: string) => Promise<SignedIn> {
+  const sessions = new Map<string, Promise<SignedIn>>()
+  return (phone) => {
+    let session = sessions.get(phone)
+    if (!session) sessions.set(phone, (session = signInAccount(phone)))
+    return session
+  }
+}
+
 /**
  * Signs a seeded account in through the stand-in's test hook, without an SMS code: the page under
  * test can then ask for one at once (a phone gets one a minute) for a binding or a password reset.

@@ -8,6 +8,9 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 export const REPO_ROOT = fileURLToPath(new URL('../..', import.meta.url))
+
+/** The path of a file of the stand-in's seeded media, for a test to pick or send. */
+export const seedMedia = (name: string): string => join(REPO_ROOT, 'server/assets/media/seed', name)
 export const SMS_CODE = '246810'
 
 export interface RunningServer {
